@@ -1,0 +1,166 @@
+// Records of the stand-in back end and the in-memory database that holds them.
+// Everything lives in memory; a fresh database starts from the seed.
+import { createSeed } from './seed.ts'
+
+export type IdentityCode = 1 | 2 | 3 | 4 | 7 | 8
+
+// Path prefix of each identity: the app builds request paths as prefix + '/' + resource.
+export const IDENTITY_PREFIX: Record<IdentityCode, string> = {
+  1: 'investor',
+  2: 'master',
+  3: 'shop_assistant',
+  4: 'shop_manager',
+  7: 'shop_agency',
+  8: 'city_agency',
+}
+
+export function identityOfPrefix(prefix: string): IdentityCode | undefined {
+  const entry = Object.entries(IDENTITY_PREFIX).find(([, name]) => name === prefix)
+  return entry ? (Number(entry[0]) as IdentityCode) : undefined
+}
+
+export interface AgencyInfo {
+  agency_tag: number // 1 active; 2 and 3 not yet active for the mall
+  grade_icon: string
+  grade_name: string
+  is_enable: boolean
+}
+
+export interface UserRecord {
+  id: number
+  phone: string
+  password: string // never sent: see publicUser
+  user_name: string
+  nickname: string
+  out_nick: string
+  avatar: string
+  head_img: string
+  sex: number // 1 male, 2 female
+  birthday: string
+  wechat: string
+  identity: IdentityCode[]
+  last_login_identity: IdentityCode
+  shop_id?: number
+  shop_name?: string
+  photo?: string
+  agency_info?: AgencyInfo
+}
+
+export type PublicUser = Omit<UserRecord, 'password'>
+
+export function publicUser(user: UserRecord): PublicUser {
+  const { password: _password, ...rest } = user
+  return structuredClone(rest)
+}
+
+export interface ShopRecord {
+  id: number
+  owner_id: number
+  shop_name: string
+  shop_type: 1 | 2 // 1 个人店, 2 企业店
+  logo: string
+  contact_phone: string
+  province: string
+  city: string
+  county: string
+  house_num: string
+  address: string
+  province_id: number
+  city_id: number
+  area_id: number
+  director_num: number
+  beautician_num: number
+  product_usable_times: number
+  device_num: number
+  serve_customer_num: number
+  create_time: string
+}
+
+// An owner's application for a further shop, shown next to the approved shops.
+export interface AuditShopRecord {
+  id: number
+  owner_id: number
+  audit_status: number // 1 and 2 pending, 3 approved, 4 rejected
+  shop_type: 1 | 2
+  shop_name: string
+  province: string
+  city: string
+  county: string
+  house_num: string
+  create_time: string
+}
+
+// A beautician's or shop manager's application to join a shop.
+export interface StaffApplication {
+  id: number
+  shop_id: number
+  user_name: string
+  phone: string
+  identity: 3 | 4
+  audit_status: number // 1 pending, 3 approved, 4 rejected
+  create_time: string
+}
+
+export interface AddressRecord {
+  id: number
+  user_id: number
+  identity: IdentityCode
+  receiver_name: string
+  receiver_phone: string
+  receiver_country: string
+  receiver_province: string
+  receiver_city: string
+  receiver_county: string
+  receiver_address: string
+  province_id: number
+  city_id: number
+  area_id: number
+  is_default: 0 | 1
+}
+
+export interface UnreadCounts {
+  unread_system_message_num: number
+  unread_service_message_num: number
+}
+
+export interface CartEntry {
+  sku_id: number
+  purchase_quantity: number
+}
+
+// One district of a city agent; a municipality has the text '直辖市' as its city.
+export interface CityConfRow {
+  province_id: number
+  province: string
+  city_id: number
+  city: string
+  area_id: number
+  area: string
+}
+
+export interface SeedData {
+  users: UserRecord[]
+  shops: ShopRecord[]
+  auditShops: AuditShopRecord[]
+  staffApplications: StaffApplication[]
+  addresses: AddressRecord[]
+  // by setting_type; money in cents
+  settings: Record<number, Record<string, unknown>>
+  // by user id
+  unread: Record<number, UnreadCounts>
+  carts: Record<number, CartEntry[]>
+  cityConf: Record<number, CityConfRow[]>
+}
+
+export interface Db extends SeedData {
+  // sign-in token → user id
+  tokens: Map<string, number>
+}
+
+export function createDb(seed: SeedData = createSeed()): Db {
+  return { ...seed, tokens: new Map() }
+}
+
+export function findUser(db: Db, id: number): UserRecord | undefined {
+  return db.users.find((user) => user.id === id)
+}

@@ -1,0 +1,20 @@
+// The shop owner's shops.
+import { ErrorCode, fail, ok } from '../envelope.ts'
+import { int, type Resource } from '../resource.ts'
+
+export const masterShop: Resource = {
+  path: 'master/shop',
+  actions: {
+    list_shop(req, db) {
+      const mine = <T extends { owner_id: number }>(rows: T[]) =>
+        structuredClone(rows.filter((row) => row.owner_id === req.user.id))
+      return ok({ shop_list: mine(db.shops), audit_shop_list: mine(db.auditShops) })
+    },
+    base_info(req, db) {
+      const shopId = int(req.params, 'shop_id')
+      const shop = db.shops.find((row) => row.id === shopId && row.owner_id === req.user.id)
+      if (!shop) return fail('店铺不存在', ErrorCode.INVALID_PARAM)
+      return ok(structuredClone(shop))
+    },
+  },
+}

@@ -1,0 +1,173 @@
+import type {
+  ActionSheetOptions,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  OsName,
+  Platform,
+  SystemInfo,
+  ToastOptions,
+} from '../types'
+import { HttpError } from '../types'
+import { createEventBus } from '../events'
+import { createKeyValueStorage, createMemoryStore, prefixedStore } from '../storage'
+import { APP_VERSION, VERSION_CODE } from '../app-info'
+
+export type SimHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+export interface PendingModal {
+  options: ModalOptions
+  answer(confirm: boolean): void
+}
+
+export interface PendingSheet {
+  options: ActionSheetOptions
+  choose(index: number | null): void
+}
+
+/** What the simulated phone has shown, for tests and the demo drawer to read and answer. */
+export interface SimScreen {
+  toasts: ToastOptions[]
+  /** the toast on screen, if any */
+  toast: ToastOptions | null
+  loading: { title: string; mask: boolean } | null
+  loadingShown: number
+  modals: PendingModal[]
+  sheets: PendingSheet[]
+  clipboard: string[]
+}
+
+export interface SimOptions {
+  os?: OsName
+  systemInfo?: Partial<SystemInfo>
+  /** answers the app's HTTP requests; without one every request fails as offline */
+  http?: SimHttpHandler
+  installedApps?: string[]
+  clipboardFails?: boolean
+}
+
+export type SimPlatform = Platform & {
+  kind: 'sim'
+  screen: SimScreen
+  store: ReturnType<typeof createMemoryStore>
+  setHttp(handler: SimHttpHandler | undefined): void
+  setClipboardFails(fails: boolean): void
+}
+
+/** A deterministic phone for tests and for running the app without a device. */
+export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
+  const os = opts.os ?? 'android'
+  const store = createMemoryStore()
+  let http = opts.http
+  let clipboardFails = opts.clipboardFails ?? false
+  const screen: SimScreen = {
+    toasts: [],
+    toast: null,
+    loading: null,
+    loadingShown: 0,
+    modals: [],
+    sheets: [],
+    clipboard: [],
+  }
+  const systemInfo: SystemInfo = {
+    platform: os,
+    brand: os === 'ios' ? 'apple' : 'sim',
+    model: os === 'ios' ? 'iPhone Sim' : 'Sim Phone',
+    system: os === 'ios' ? 'iOS 17.0' : 'Android 13',
+    pixelRatio: 2,
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 20,
+    safeAreaInsets: { top: 20, right: 0, bottom: 34, left: 0 },
+    ...opts.systemInfo,
+  }
+  return {
+    kind: 'sim',
+    screen,
+    store,
+    storage: createKeyValueStorage(store),
+    platformStorage: prefixedStore(store, 'plus:'),
+    ui: {
+      showToast(o) {
+        screen.toasts.push(o)
+        screen.toast = o
+      },
+      hideToast() {
+        screen.toast = null
+      },
+      showModal(options) {
+        return new Promise((resolve) => {
+          const pending: PendingModal = {
+            options,
+            answer(confirm) {
+              screen.modals.splice(screen.modals.indexOf(pending), 1)
+              resolve(confirm)
+            },
+          }
+          screen.modals.push(pending)
+        })
+      },
+      showLoading(o) {
+        screen.loading = o
+        screen.loadingShown++
+      },
+      hideLoading() {
+        screen.loading = null
+      },
+      showActionSheet(options) {
+        return new Promise((resolve, reject) => {
+          const pending: PendingSheet = {
+            options,
+            choose(index) {
+              screen.sheets.splice(screen.sheets.indexOf(pending), 1)
+              if (index === null) reject(new Error('showActionSheet:fail cancel'))
+              else resolve(index)
+            },
+          }
+          screen.sheets.push(pending)
+        })
+      },
+    },
+    system: { getSystemInfo: () => ({ ...systemInfo }) },
+    events: createEventBus(),
+    http: {
+      async request(req) {
+        if (!http) throw new HttpError('request:fail offline')
+        return http(req)
+      },
+      async upload(req) {
+        if (!http) throw new HttpError('uploadFile:fail offline')
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+        form.append(req.name, req.filePath)
+        return http({
+          url: req.url,
+          method: 'POST',
+          header: req.header,
+          body: form,
+          timeout: req.timeout,
+        })
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        if (clipboardFails) throw new Error('setClipboardData:fail')
+        screen.clipboard.push(text)
+      },
+    },
+    runtime: {
+      os,
+      appVersion: APP_VERSION,
+      versionCode: VERSION_CODE,
+      isAppInstalled: (t) => (opts.installedApps ?? []).includes(os === 'ios' ? t.ios : t.android),
+    },
+    setHttp(handler) {
+      http = handler
+    },
+    setClipboardFails(fails) {
+      clipboardFails = fails
+    },
+  }
+}

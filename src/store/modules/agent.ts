@@ -1,0 +1,151 @@
+import { defineModule } from '../define'
+import type { StoreDeps } from '../deps'
+import type { ApiData } from '@/api/http'
+import type { KeyValueStorage } from '@/platform/types'
+
+export const CART_KEY = 'cart'
+export const CART_DELAY = 2000
+
+export interface CityRow {
+  province_id: number | string
+  province: string
+  city_id: number | string
+  city: string
+  area_id: number | string
+  area: string
+}
+
+export interface Place {
+  code: number | string
+  name: string
+}
+
+/** The chosen district: a city and, when one area is chosen, that area. */
+export interface District {
+  city: Place
+  area?: Place
+}
+
+export interface CartLine {
+  sku_id: number
+  purchase_quantity: number
+}
+
+export interface AgentState {
+  cityList: CityRow[]
+  currentArea: District | null
+  shoppingCart: number[]
+}
+
+export interface RegionList {
+  city: Place[]
+  area: Record<string, Place[]>
+}
+
+export const MUNICIPALITY = '直辖市'
+
+export function buildRegionList(rows: CityRow[]): RegionList {
+  const list: RegionList = { city: [], area: {} }
+  for (const row of rows) {
+    const city: Place =
+      row.city === MUNICIPALITY
+        ? { code: row.province_id, name: row.province }
+        : { code: row.city_id, name: row.city }
+    if (!list.city.some((c) => c.code === city.code)) list.city.push(city)
+    ;(list.area[String(city.code)] ??= []).push({ code: row.area_id, name: row.area })
+  }
+  return list
+}
+
+/** The cart's SKU ids as kept in storage. */
+export const getCart = (storage: KeyValueStorage): number[] => {
+  const ids = storage.getSync<number[]>(CART_KEY)
+  return Array.isArray(ids) ? ids : []
+}
+export const setCart = (storage: KeyValueStorage, ids: number[]) => void storage.set(CART_KEY, ids)
+
+export function createAgentModule(deps: StoreDeps) {
+  const { platform, ctx } = deps
+  let cartTimer: ReturnType<typeof setTimeout> | undefined
+
+  return defineModule({
+    state: (): AgentState => ({
+      cityList: [],
+      currentArea: null,
+      shoppingCart: getCart(platform.storage),
+    }),
+    getters: {
+      currentArea: (s: AgentState) => {
+        const d = s.currentArea
+        if (!d) return undefined
+        return {
+          name: d.area?.name ?? d.city?.name,
+          address: `${d.city?.name ?? ''}${d.area?.name ?? ''}`,
+          city: d.city ?? '',
+          area: d.area ?? '',
+        }
+      },
+      regionList: (s: AgentState) => buildRegionList(s.cityList),
+      requestAreaList: (s: AgentState, getters: { regionList: RegionList }) => {
+        const d = s.currentArea
+        if (!d) return null
+        if (d.area) return [d.area.code]
+        const areas = getters.regionList.area[String(d.city?.code)]
+        return areas ? areas.map((a) => a.code) : null
+      },
+      cartNum: (s: AgentState) => s.shoppingCart?.length ?? 0,
+    },
+    mutations: {
+      SET_CITY_LIST(s: AgentState, list: CityRow[]) {
+        s.cityList = list ?? []
+      },
+      SET_CURRENT_AREA(s: AgentState, district: District | '' | null | undefined) {
+        s.currentArea = district || null
+      },
+      SET_SHOPPING_CART(s: AgentState, ids: number | number[]) {
+        const next = Array.isArray(ids) ? [...ids] : [...s.shoppingCart, ids]
+        s.shoppingCart = [...new Set(next)]
+        setCart(platform.storage, s.shoppingCart)
+      },
+    },
+    actions: {
+      getCityList({ commit }) {
+        ctx()
+          .http.get('city_agency/agency?action=list_city_agency_city_conf', {}, { loading: false })
+          .then(
+            (r: ApiData) => commit('SET_CITY_LIST', r.city_list),
+            () => undefined,
+          )
+      },
+      clearCity({ commit }) {
+        commit('SET_CITY_LIST', [])
+        commit('SET_CURRENT_AREA', '')
+      },
+      updateCart({ commit }) {
+        commit('SET_SHOPPING_CART', getCart(platform.storage))
+      },
+      /** Sends the cart quantities 2000 ms after the last change; only the last record goes. */
+      setGoodsCount({ rootGetters }, record: { cart_list: CartLine[] }) {
+        clearTimeout(cartTimer)
+        cartTimer = setTimeout(() => {
+          const prefix: string = rootGetters.apiUrl
+          ctx()
+            .http.put(
+              `${prefix}/agent_cart`,
+              { action: 'update_product_cart', ...record },
+              { loading: false, catchError: true },
+            )
+            .catch(() => undefined)
+        }, CART_DELAY)
+      },
+      getCartList({ commit }) {
+        ctx()
+          .http.get('shop_agency/agent_cart?action=get_product_cart_total', {}, { loading: false })
+          .then(
+            (r: ApiData) => commit('SET_SHOPPING_CART', r.sku_id_list ?? []),
+            () => undefined,
+          )
+      },
+    },
+  })
+}

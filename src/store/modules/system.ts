@@ -1,0 +1,77 @@
+import { defineModule } from '../define'
+import type { StoreDeps } from '../deps'
+import type { SystemInfo } from '@/platform/types'
+import type { ApiData } from '@/api/http'
+import { APP_VERSION } from '@/platform/app-info'
+
+export const INTRO_KEY = 'Intro'
+
+export interface ServiceInfo {
+  contact?: string
+  qrcode?: string
+  introduction?: string
+  [key: string]: unknown
+}
+
+export interface SystemState {
+  systemInfo: SystemInfo
+  appVersion: string
+  tabCur: string
+  serviceInfo: ServiceInfo
+  showAgreement: boolean
+  guidanceShow: boolean
+}
+
+export function createSystemModule(deps: StoreDeps) {
+  const { platform, ctx } = deps
+  return defineModule({
+    state: (): SystemState => ({
+      systemInfo: platform.system.getSystemInfo(),
+      appVersion: APP_VERSION,
+      tabCur: '',
+      serviceInfo: {},
+      showAgreement: true,
+      guidanceShow: platform.storage.getSync(INTRO_KEY) === undefined,
+    }),
+    getters: {
+      systemInfo: (s: SystemState) => s.systemInfo,
+      appVersion: (s: SystemState) => s.appVersion,
+      tabCur: (s: SystemState) => s.tabCur,
+      serviceInfo: (s: SystemState) => s.serviceInfo,
+      showAgreement: (s: SystemState) => s.showAgreement,
+      guidanceShow: (s: SystemState) => s.guidanceShow,
+    },
+    mutations: {
+      setTabCur(s: SystemState, key: string) {
+        s.tabCur = key
+        setTimeout(() => ctx().pages.scrollTo(0, 0))
+      },
+      setServiceInfo(s: SystemState, info: ServiceInfo) {
+        s.serviceInfo = { ...s.serviceInfo, ...info }
+      },
+      setShowAgreement(s: SystemState, show: boolean) {
+        s.showAgreement = show
+      },
+      setGuidance(s: SystemState, show: boolean) {
+        s.guidanceShow = show
+        void platform.storage.set(INTRO_KEY, true)
+      },
+      setSystemInfo(s: SystemState) {
+        s.systemInfo = platform.system.getSystemInfo()
+      },
+    },
+    actions: {
+      getServiceInfo({ commit }) {
+        ctx()
+          .http.get('users/setting?action=detail_setting', { setting_type: 4 }, { loading: false })
+          .then(
+            (r: ApiData) => commit('setServiceInfo', r?.info ?? {}),
+            () => undefined,
+          )
+      },
+      clearTabCur({ commit }) {
+        commit('setTabCur', '')
+      },
+    },
+  })
+}

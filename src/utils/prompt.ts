@@ -1,0 +1,77 @@
+// The app's look for toasts, confirmations and the loading overlay.
+import { appContext } from '@/app-context'
+import type { ToastOptions } from '@/platform/types'
+
+export interface ToastArgs {
+  title?: string
+  duration?: number
+  mask?: boolean
+  icon?: ToastOptions['icon'] | string
+  position?: ToastOptions['position'] | string
+  cb?: () => void
+}
+
+export interface ModalArgs {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  cb?: () => void
+  ecb?: () => void
+}
+
+export interface LoadingArgs {
+  title?: string
+  mask?: boolean
+  cb?: () => void
+}
+
+const ui = () => appContext().platform.ui
+
+/** A toast: 1500 ms, centred, no icon. The title "hide" hides the one showing. */
+export function toast(args: ToastArgs = {}): void {
+  const { title = '', duration = 1500, mask = false, icon = 'none', position = 'center', cb } = args
+  if (title === 'hide') return ui().hideToast()
+  ui().showToast({
+    title,
+    duration,
+    mask,
+    icon: icon as ToastOptions['icon'],
+    position: position as ToastOptions['position'],
+  })
+  cb?.()
+}
+
+/** A confirmation titled "温馨提示"; confirm runs `cb`, every other close runs `ecb`. */
+export function modal(args: ModalArgs = {}): void {
+  const {
+    title = '温馨提示',
+    content = '',
+    showCancel = true,
+    cancelText = '取消',
+    cancelColor = '',
+    confirmText = '确认',
+    confirmColor = '',
+    cb,
+    ecb,
+  } = args
+  void ui()
+    .showModal({ title, content, showCancel, cancelText, cancelColor, confirmText, confirmColor })
+    .then((confirmed) => (confirmed ? cb?.() : ecb?.()))
+}
+
+/** The loading overlay, blocking touches. The title "hide" hides it. */
+export function loading(args: LoadingArgs = {}): void {
+  const { title = '', mask = true, cb } = args
+  if (title === 'hide') return ui().hideLoading()
+  ui().showLoading({ title, mask })
+  cb?.()
+}
+
+/** Scrolls the current page to an offset in px, or to the element a selector names. */
+export function scrollTo(offset = 0, duration = 300, selector = ''): void {
+  appContext().pages.scrollTo(offset, duration, selector)
+}

@@ -1,0 +1,70 @@
+// Headless Chromium at a phone's size, for the browser tests.
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const hasBrowser = Boolean(inject('chromiumPath'))
+export const baseUrl = inject('baseUrl')
+
+let browser: Browser | undefined
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  /** requests that left 127.0.0.1 */
+  external: string[]
+  errors: string[]
+}
+
+/** A fresh phone (its own storage) with the app open. */
+export async function openPhone(path = ''): Promise<PhonePage> {
+  const b = await launch()
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const external: string[] = []
+  const errors: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.protocol.startsWith('http') && u.hostname !== '127.0.0.1') external.push(r.url())
+  })
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => (m.type() === 'error' ? errors.push(m.text()) : undefined))
+  await page.goto(new URL(path, baseUrl).href)
+  return { context, page, external, errors }
+}
+
+export async function screenshot(page: Page, name: string) {
+  const dir = resolve(import.meta.dirname, '../../.test-results/screens')
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: resolve(dir, `${name}.png`) })
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { backendPlugin } from './server/plugin.ts'
+import { rpxPlugin } from './build/rpx.ts'
+import { localFontsOnly } from './build/fonts.ts'
+
+// The stand-in back end is mounted on the dev and preview servers, at the
+// same paths as the real one (/api/app/… and /api/…), so the app runs on
+// its own.
+export default defineConfig({
+  plugins: [vue(), backendPlugin()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxPlugin(), localFontsOnly()] },
+  },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+})

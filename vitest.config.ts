@@ -1,0 +1,21 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: [
+        'src/**/*.spec.ts',
+        'server/**/*.spec.ts',
+        'tests/**/*.spec.ts',
+        'build/**/*.spec.ts',
+      ],
+      exclude: ['tests/e2e/**', 'node_modules/**'],
+      setupFiles: ['tests/support/setup.ts'],
+      reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
+      restoreMocks: true,
+    },
+  }),
+)
