@@ -39,7 +39,7 @@ export interface UserRecord {
   birthday: string
   wechat: string
   identity: IdentityCode[]
-  last_login_identity: IdentityCode
+  last_login_identity: IdentityCode | 0 // 0 before the first identity
   shop_id?: number
   shop_name?: string
   photo?: string
@@ -150,15 +150,31 @@ export interface SeedData {
   unread: Record<number, UnreadCounts>
   carts: Record<number, CartEntry[]>
   cityConf: Record<number, CityConfRow[]>
+  // external sign-in accounts already bound to a user: ["type|id", user id]
+  externalAccounts?: [string, number][]
 }
 
-export interface Db extends SeedData {
+export interface SmsCode {
+  code: string
+  sentAt: number
+}
+
+export interface Db extends Omit<SeedData, 'externalAccounts'> {
   // sign-in token → user id
   tokens: Map<string, number>
+  // "phone|op_type" → the last code sent
+  smsCodes: Map<string, SmsCode>
+  // "third_party_type|third_party_id" → user id of a bound external account
+  externalAccounts: Map<string, number>
 }
 
 export function createDb(seed: SeedData = createSeed()): Db {
-  return { ...seed, tokens: new Map() }
+  return {
+    ...seed,
+    tokens: new Map(),
+    smsCodes: new Map(),
+    externalAccounts: new Map(seed.externalAccounts ?? []),
+  }
 }
 
 export function findUser(db: Db, id: number): UserRecord | undefined {

@@ -280,6 +280,9 @@ export function createSeed(): SeedData {
         { sku_id: 2003, purchase_quantity: 1 },
       ],
     },
+    // the shop owner's WeChat account is bound already: a WeChat sign-in
+    // with the demo code "wx:owner" needs no phone binding
+    externalAccounts: [['1|wx-owner', 1002]],
     cityConf: {
       1008: [
         {

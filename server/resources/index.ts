@@ -10,9 +10,11 @@ import { shopAgencyAgentCart } from './shop-agency-agent-cart.ts'
 import { usersLoginOut } from './users-login-out.ts'
 import { usersSetting } from './users-setting.ts'
 import { usersUser } from './users-user.ts'
+import { vcodesVcode } from './vcodes-vcode.ts'
 
 export const resources: Resource[] = [
   usersUser,
+  vcodesVcode,
   usersLoginOut,
   usersSetting,
   masterShop,

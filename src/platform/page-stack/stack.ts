@@ -2,6 +2,7 @@ import {
   markRaw,
   nextTick,
   shallowReactive,
+  shallowRef,
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
@@ -93,6 +94,8 @@ export type PageStack = ReturnType<typeof createPageStack>
  */
 export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
   const pages = shallowReactive<PageRecord[]>([])
+  /** how leaving pages go: "pop-out" (100 ms) when going back, at once otherwise */
+  const leaving = shallowRef<'pop-out' | 'none'>('none')
   let nextId = 1
   let appVisible = true
   /** navigations run one after another, in the order asked */
@@ -175,10 +178,12 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
 
   const stack = {
     pages,
+    leaving,
 
     navigateTo(url: string): Promise<NavResult> {
       return enqueue(async () => {
         const record = await make('navigateTo', url)
+        leaving.value = 'none'
         hide(top())
         pages.push(record)
         return settled('navigateTo')
@@ -188,6 +193,7 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
     redirectTo(url: string): Promise<NavResult> {
       return enqueue(async () => {
         const record = await make('redirectTo', url)
+        leaving.value = 'none'
         const old = top()
         if (old) unload(old)
         pages.splice(pages.length - 1, old ? 1 : 0, record)
@@ -198,6 +204,7 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
     reLaunch(url: string): Promise<NavResult> {
       return enqueue(async () => {
         const record = await make('reLaunch', url)
+        leaving.value = 'none'
         for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
         pages.splice(0, pages.length, record)
         return settled('reLaunch')
@@ -211,6 +218,8 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
         if (n < 1)
           throw new NavigationError('navigateBack:fail cannot navigate back at first page.')
         for (let i = 0; i < n; i++) unload(pages[pages.length - 1 - i])
+        leaving.value = 'pop-out'
+        await nextTick()
         pages.splice(pages.length - n, n)
         // the page below comes back once it is drawn again
         await nextTick()
