@@ -17,7 +17,7 @@ const platformOnlyGlobals = [
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform/) for this.' }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'coverage/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

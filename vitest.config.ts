@@ -16,6 +16,8 @@ export default mergeConfig(
       setupFiles: ['tests/support/setup.ts'],
       reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
       restoreMocks: true,
+      // Vant's per-component style entries import CSS, which only Vite can load
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

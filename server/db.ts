@@ -101,6 +101,21 @@ export interface StaffApplication {
   create_time: string
 }
 
+// An application for the investor, shop-owner, shop-agent or city-agent
+// identity, with the fields of its form. Beauticians and shop managers
+// apply to a shop: their applications are the shop's staff applications.
+export interface IdentityApplication {
+  id: number
+  user_id: number
+  identity: 1 | 2 | 7 | 8
+  // investor: 5 approved, 3 or 4 pending, 2 paid with the form still to send;
+  // the others: 1 or 2 pending, 3 approved, 4 rejected
+  audit_status: number
+  marks?: string
+  create_time: string
+  [field: string]: unknown
+}
+
 export interface AddressRecord {
   id: number
   user_id: number
@@ -152,6 +167,7 @@ export interface SeedData {
   cityConf: Record<number, CityConfRow[]>
   // external sign-in accounts already bound to a user: ["type|id", user id]
   externalAccounts?: [string, number][]
+  identityApplications?: IdentityApplication[]
 }
 
 export interface SmsCode {

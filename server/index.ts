@@ -4,6 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createDb, type Db } from './db.ts'
 import { ErrorCode, fail, type Envelope } from './envelope.ts'
 import { route } from './router.ts'
+import { filesRoute } from './files.ts'
+import type { StandInFile } from './standins/types.ts'
 
 export type { Db } from './db.ts'
 
@@ -14,6 +16,8 @@ export interface BackendRequest {
   query: Record<string, string>
   body: Record<string, string>
   headers: Record<string, string | undefined>
+  // the files of a multipart body, by field name
+  files?: Record<string, StandInFile>
 }
 
 export interface BackendResponse {
@@ -53,6 +57,8 @@ export function createBackend(db: Db = createDb()): Backend {
       if (!isApiPath(url.pathname)) {
         return jsonReply(404, fail(`未知的接口: ${url.pathname}`, ErrorCode.NOT_FOUND))
       }
+      const served = filesRoute(db, req, url)
+      if (served) return served
       const params = { ...Object.fromEntries(url.searchParams), ...req.query, ...req.body }
       const envelope = route(db, {
         method: req.method,

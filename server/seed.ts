@@ -8,7 +8,13 @@
 //   13800000003  陈思雨  beautician (3)      user id 1003, works in shop 101
 //   13800000004  赵丽娟  shop manager (4)    user id 1004, works in shop 101
 //   13800000007  刘志强  shop agent (7)      user id 1007, with an agency record and a cart
-//   13800000008  孙海燕  city agent (8)      user id 1008, districts in 上海市 and 南京市
+//   13800000008  孙海燕  city agent (8)      user id 1008, districts in 上海市 and 南京市;
+//                                            a pending shop-manager application in shop 102
+//   13800000009  周小芸  no identity yet     user id 1009, pending applications as shop owner,
+//                                            investor, beautician (shop 102) and city agent
+//   13800000010  何俊    shop agent (7)      user id 1010, approved but not yet activated
+// The investor's application is approved; the beautician's shop-owner
+// application was rejected.
 import type { SeedData, UserRecord } from './db.ts'
 
 export const DEMO_PASSWORD = 'toravi123'
@@ -94,6 +100,27 @@ const users: UserRecord[] = [
     sex: 2,
     identity: [8],
     last_login_identity: 8,
+  },
+  {
+    ...blankProfile,
+    id: 1009,
+    phone: '13800000009',
+    user_name: '周小芸',
+    nickname: '小芸',
+    sex: 2,
+    identity: [],
+    last_login_identity: 0,
+  },
+  {
+    ...blankProfile,
+    id: 1010,
+    phone: '13800000010',
+    user_name: '何俊',
+    nickname: '阿俊',
+    sex: 1,
+    identity: [7],
+    last_login_identity: 7,
+    agency_info: { agency_tag: 2, grade_icon: '', grade_name: '代理商', is_enable: false },
   },
 ]
 
@@ -214,6 +241,24 @@ export function createSeed(): SeedData {
         audit_status: 3,
         create_time: '2025-10-08 10:00:00',
       },
+      {
+        id: 7004,
+        shop_id: 102,
+        user_name: '周小芸',
+        phone: '13800000009',
+        identity: 3,
+        audit_status: 1,
+        create_time: '2026-01-05 15:20:00',
+      },
+      {
+        id: 7005,
+        shop_id: 102,
+        user_name: '孙海燕',
+        phone: '13800000008',
+        identity: 4,
+        audit_status: 1,
+        create_time: '2026-01-06 10:10:00',
+      },
     ],
     addresses: [
       {
@@ -283,6 +328,94 @@ export function createSeed(): SeedData {
     // the shop owner's WeChat account is bound already: a WeChat sign-in
     // with the demo code "wx:owner" needs no phone binding
     externalAccounts: [['1|wx-owner', 1002]],
+    identityApplications: [
+      {
+        id: 8001,
+        user_id: 1001,
+        identity: 1,
+        audit_status: 5,
+        user_name: '王建国',
+        phone: '13800000001',
+        create_time: '2024-06-01 09:00:00',
+      },
+      {
+        id: 8002,
+        user_id: 1003,
+        identity: 2,
+        audit_status: 4,
+        marks: '营业执照照片不清晰，请重新上传',
+        shop_type: 1,
+        master_info: {
+          user_name: '陈思雨',
+          id_card: '310106199203151234',
+          front_img: '',
+          back_img: '',
+          introducer_phone: '',
+          wechat: 'siyu_beauty',
+        },
+        shop_info: {
+          shop_name: '思雨美学工作室',
+          address: '上海市徐汇区漕溪北路 88 号',
+          house_num: '2 楼 201 室',
+          latitude: '31.192512',
+          longitude: '121.437690',
+          country: '中国',
+          province: '上海市',
+          city: '上海市',
+          county: '徐汇区',
+          ad_code: '310104',
+          city_code: '021',
+        },
+        create_time: '2025-12-01 14:00:00',
+      },
+      {
+        id: 8003,
+        user_id: 1009,
+        identity: 2,
+        audit_status: 1,
+        shop_type: 1,
+        master_info: {
+          user_name: '周小芸',
+          id_card: '320102199508082345',
+          front_img: '',
+          back_img: '',
+          introducer_phone: '',
+          wechat: 'xiaoyun_zhou',
+        },
+        shop_info: {
+          shop_name: '小芸美肤馆',
+          address: '江苏省南京市玄武区中山路 18 号',
+          house_num: '1 楼',
+          latitude: '32.047340',
+          longitude: '118.784580',
+          country: '中国',
+          province: '江苏省',
+          city: '南京市',
+          county: '玄武区',
+          ad_code: '320102',
+          city_code: '025',
+        },
+        create_time: '2026-01-04 11:30:00',
+      },
+      {
+        id: 8004,
+        user_id: 1009,
+        identity: 1,
+        audit_status: 3,
+        user_name: '周小芸',
+        phone: '13800000009',
+        create_time: '2026-01-04 11:45:00',
+      },
+      {
+        id: 8005,
+        user_id: 1009,
+        identity: 8,
+        audit_status: 1,
+        user_name: '周小芸',
+        phone: '13800000009',
+        create_time: '2026-01-04 12:00:00',
+      },
+    ],
     cityConf: {
       1008: [
         {

@@ -10,6 +10,9 @@ import { createAppStore } from './store'
 import { createPollMap } from './store/poll'
 import { utils } from './utils'
 import { installToolkit } from './toolkit'
+import { installComponents } from './components'
+import { installPermissionRetry } from './utils/req'
+import { registerListKit } from './utils/listRefresh'
 
 const loadPlaceholder = () =>
   import('./components/PagePlaceholder.vue').then((m) => m.default as Component)
@@ -36,7 +39,12 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
   const getCtx = () => ctx
   const pages = createPageStack(resolver, platform.history)
   const poll = createPollMap()
-  const store = createAppStore({ platform, ctx: getCtx, poll })
+  const store = createAppStore({
+    platform,
+    ctx: getCtx,
+    poll,
+    clientId: () => platform.push.getClientId(),
+  })
   const ctx: AppContext = {
     platform,
     pages,
@@ -51,19 +59,31 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
   const app = createApp(App)
   app.use(store.raw)
   installToolkit(app)
+  installComponents(app)
   let unlisten = () => {}
+  let stopRetry = () => {}
 
   return {
     ctx,
     app,
     async start(el) {
-      store.restoreSnapshot()
-      app.mount(el)
       unlisten = pages.listenHistory()
-      await pages.reLaunch(`/${ENTRY_PAGE}`)
+      // The entry page opens first: the launch steps (snapshot restore,
+      // identity gate) run while it loads and may open pages above it.
+      const entry = pages.reLaunch(`/${ENTRY_PAGE}`)
+      app.mount(el)
+      registerListKit(app)
+      // after the launch steps, so that it sees the restored sign-in
+      import('@/common/updae_app').then(
+        (m) => m.startUpdateCheck(),
+        (err) => console.error('[app] the update check did not load', err),
+      )
+      stopRetry = installPermissionRetry(ctx)
+      await entry
     },
     stop() {
       unlisten()
+      stopRetry()
       poll.stop()
       app.unmount()
     },

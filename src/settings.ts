@@ -30,3 +30,42 @@ export const apiRootUrl = settings.apiBaseUrl.replace('/app', '')
 
 /** Base address of the map service's geocoding web API. */
 export const mapBaseUrl = env.VITE_MAP_BASE_URL || '/amap/v3/'
+
+/**
+ * The map service's web-service key (32 hexadecimal characters). The default
+ * is the stand-in's demo key; a deployment sets its own. Never logged.
+ */
+export const mapKey = env.VITE_AMAP_KEY || '5f3c2a9b7e1d4c6a8b0f2e4d6c8a0b1e'
+
+/**
+ * Address of the object storage bucket for form uploads, ending "/". With the
+ * real service it is "https://<cosBucket>.cos.<cosRegion>.myqcloud.com/";
+ * the default is the stand-in that the dev and preview servers mount.
+ */
+export const cosUploadUrl = env.VITE_COS_UPLOAD_URL || '/cos/'
+
+/**
+ * Hosts that update packages may be downloaded from (HTTPS only), separated
+ * by ","; none by default, so no package is ever downloaded unless a
+ * deployment names its download host.
+ */
+export const updateHosts: readonly string[] = Object.freeze(
+  (env.VITE_UPDATE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+)
+
+/** The app's page in the App Store, opened by a prompted update on iOS. */
+export const appStoreUrl = env.VITE_APP_STORE_URL || 'https://apps.apple.com/cn/app/id0000000000'
+
+/**
+ * The privacy-policy web page shown by the agreement page. The default is
+ * the demo page that the app serves itself; a deployment sets the product
+ * web site's "/private/index.html".
+ */
+export const privacyPolicyUrl = env.VITE_PRIVACY_POLICY_URL || '/static/private/index.html'
+
+/** The WeChat client's page in the App Store, offered when WeChat sign-in finds no client. */
+export const weChatAppStoreUrl =
+  env.VITE_WECHAT_APP_STORE_URL || 'https://apps.apple.com/cn/app/id414478124'

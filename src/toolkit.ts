@@ -15,6 +15,7 @@ import { utils } from './utils'
 import { timeShow } from './utils/time'
 import { validation } from './utils/validate'
 import { settings } from './settings'
+import { req } from './utils/req'
 import type { Http } from './api/http'
 
 /** The request functions of the running app. */
@@ -36,6 +37,7 @@ export const toolkit = {
   router,
   http,
   utils,
+  req,
   validate: validation,
   settings,
 }

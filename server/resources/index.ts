@@ -1,27 +1,45 @@
 // Every resource of the stand-in back end.
 import type { Resource } from '../resource.ts'
 import { address } from './address.ts'
+import { account } from './account.ts'
+import { agentOrder } from './agent-order.ts'
 import { archive } from './archive.ts'
 import { audit } from './audit.ts'
+import { bucketCos } from './bucket-cos.ts'
 import { cityAgencyAgency } from './city-agency-agency.ts'
 import { internalMessage } from './internal-message.ts'
 import { masterShop } from './master-shop.ts'
+import { masterDevice } from './master-device.ts'
+import { serviceDevice } from './service-device.ts'
 import { shopAgencyAgentCart } from './shop-agency-agent-cart.ts'
 import { usersLoginOut } from './users-login-out.ts'
+import { usersAudit } from './users-audit.ts'
+import { shopAssistantApply } from './shop-assistant-apply.ts'
 import { usersSetting } from './users-setting.ts'
 import { usersUser } from './users-user.ts'
 import { vcodesVcode } from './vcodes-vcode.ts'
+import { versionVersion } from './version-version.ts'
+import { vacation } from './vacation.ts'
 
 export const resources: Resource[] = [
   usersUser,
   vcodesVcode,
   usersLoginOut,
   usersSetting,
+  usersAudit,
+  shopAssistantApply,
   masterShop,
+  masterDevice,
+  serviceDevice,
   archive,
   internalMessage,
   audit,
   address,
   shopAgencyAgentCart,
   cityAgencyAgency,
+  bucketCos,
+  versionVersion,
+  vacation,
+  agentOrder,
+  account,
 ]

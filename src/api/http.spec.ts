@@ -247,8 +247,9 @@ describe('handling a reply', () => {
       expect(store().getters.userInfo.identity).toEqual([2, null])
       expect(store().getters.currentIdentity).toBeNull()
       expect(app.ctx.poll.funMap.size).toBe(0)
-      expect(app.route()).toBe('pages/user/bindIdentity/index')
-      expect(toasts()).toEqual(['您没有操作权限，请选择正确的身份重新进入'])
+      expect(toasts()[0]).toBe('您没有操作权限，请选择正确的身份重新进入')
+      // the chooser's own requests are refused too: it stays, not opened over itself
+      expect(app.ctx.pages.pages.map((p) => p.route)).toEqual(['pages/user/bindIdentity/index'])
     },
   )
 

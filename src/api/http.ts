@@ -39,6 +39,7 @@ export interface Envelope {
 export const REQUEST_TIMEOUT = 30000
 export const OVERLAY_TIMEOUT = 30000
 export const FALLBACK_MESSAGE = '服务器开小差了～～'
+const CHOOSER = 'pages/user/bindIdentity/index'
 export const IDENTITY_REFUSED_MESSAGE = '您没有操作权限，请选择正确的身份重新进入'
 
 /** Joins a base address and a path with exactly one "/"; absolute paths stand alone. */
@@ -155,7 +156,9 @@ export function createHttp(ctx: () => AppContext) {
           store.commit('setCurrentIdentity', null)
         }
         poll.funMap.clear()
-        router.redirectTo('/pages/user/bindIdentity/index')
+        // the chooser's own requests may be refused too: it is not opened over itself
+        const pages = ctx().pages.pages
+        if (pages[pages.length - 1]?.route !== CHOOSER) router.redirectTo(`/${CHOOSER}`)
         utils.toast({ title: IDENTITY_REFUSED_MESSAGE })
         throw env
       }

@@ -133,6 +133,15 @@ export interface UploadRequest {
   name: string
   formData: Record<string, string>
   timeout: number
+  /** progress of the transfer, as it goes */
+  onProgress?: (progress: UploadProgress) => void
+}
+
+export interface UploadProgress {
+  /** percent, 0-100 */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 
 /** Fails only when no reply came (no connection, time-out); any HTTP status is a reply. */
@@ -174,6 +183,34 @@ export interface Platform {
   readonly http: HttpTransport
   readonly clipboard: ClipboardCap
   readonly runtime: RuntimeCap
+  /** choosing pictures and compressing them */
+  readonly image: import('./caps/image').ImageCap
+  /** downloading update packages */
+  readonly download: import('./caps/download').DownloadCap
+  /** installing packages, restarting, opening addresses */
+  readonly runtimeExt: import('./caps/runtime-ext').RuntimeExtCap
+  /** the native waiting overlay and one-button alert */
+  readonly nativeUi: import('./caps/native-ui').NativeUiCap
+  /** reading QR and bar codes */
+  readonly scanner: import('./caps/scan').ScannerCap
+  /** soft-keyboard height notices */
+  readonly keyboard: import('./caps/keyboard').KeyboardCap
+  /** the network type and its changes */
+  readonly network: import('./caps/network').NetworkCap
+  /** permission states and the app's page in the system settings */
+  readonly permission: import('./caps/permission').PermissionCap
+  /** the app's trips to the background and back */
+  readonly appState: import('./caps/app-state').AppStateCap
+  /** push messages and local notices */
+  readonly push: import('./caps/push').PushCap
+  /** the splash screen and the orientation lock */
+  readonly display: import('./caps/splash').DisplayCap
+  /** external sign-in with WeChat and Apple */
+  readonly oauth: import('./caps/oauth').OAuthCap
+  /** Bluetooth Low Energy (the instruments) */
+  readonly ble: import('./caps/ble').BleCap
+  /** controls of the simulated instruments, where the instruments are simulated */
+  readonly instruments?: import('./sim/instruments/types').SimInstrumentControls
   /** the browser history that the page stack follows; absent on the simulated platform */
   readonly history?: HistoryCap
 }

@@ -71,7 +71,7 @@ export function createAppStore(opts: StoreOptions): AppStore & { poll: PollMap }
       user: createUserModule(deps),
       system: createSystemModule(deps),
       permission: createPermissionModule(),
-      device: createDeviceModule(),
+      device: createDeviceModule(deps),
       agent: createAgentModule(deps),
     } as never,
   })

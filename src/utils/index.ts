@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 import { appContext } from '@/app-context'
 import { loading, modal, scrollTo, toast } from './prompt'
 import { time, timeShow } from './time'
+import { uploadFile } from './modules/cosUpload'
+import { scan } from './scan'
 
 export const CLIPBOARD_KEY = '$user_last_clipboard'
 
@@ -64,6 +66,8 @@ export const utils = {
   time,
   timeShow,
   dayjs,
+  uploadFile,
+  scan,
 }
 
 export type Utils = typeof utils

@@ -29,7 +29,11 @@ describe.skipIf(!hasBrowser)('the production build', () => {
       })
       return r.json()
     })
-    expect(reply).toMatchObject({ error_code: 0, success: true, data: { token: { access_token: expect.any(String) } } })
+    expect(reply).toMatchObject({
+      error_code: 0,
+      success: true,
+      data: { token: { access_token: expect.any(String) } },
+    })
     await context.close()
   })
 })

@@ -46,7 +46,9 @@ export async function setup(project: TestProject) {
   if (!chromiumPath) {
     const msg = 'Chromium not found (PATH or CHROMIUM_PATH): the browser tests cannot run.'
     if (process.env.REQUIRE_BROWSER === '1') throw new Error(msg)
-    console.warn(`\n${'!'.repeat(72)}\n!! ${msg}\n!! They are SKIPPED. Install it: apt-get install -y chromium\n${'!'.repeat(72)}\n`)
+    console.warn(
+      `\n${'!'.repeat(72)}\n!! ${msg}\n!! They are SKIPPED. Install it: apt-get install -y chromium\n${'!'.repeat(72)}\n`,
+    )
   }
   project.provide('chromiumPath', chromiumPath)
   if (!chromiumPath) {
@@ -55,7 +57,16 @@ export async function setup(project: TestProject) {
   }
   const root = resolve(import.meta.dirname, '../..')
   const outDir = resolve(root, '.test-results/e2e-dist')
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // the app, and the test page of the generic components (browser tests only)
+  const input = {
+    index: resolve(root, 'index.html'),
+    components: resolve(root, 'tests/e2e/fixtures/components.html'),
+  }
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+  })
   const port = await freePort()
   server = await preview({
     root,

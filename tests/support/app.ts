@@ -4,6 +4,7 @@ import { createToravi, type Toravi } from '@/bootstrap'
 import { createSimPlatform, type SimOptions, type SimPlatform } from '@/platform/sim'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createBackend, type Backend } from '../../server'
+import { createStandIns, formOf, type StandIns } from '../../server/standins'
 
 export interface TestApp extends Toravi {
   platform: SimPlatform
@@ -55,19 +56,52 @@ export function failure(
   }
 }
 
-/** Answers the app's requests from the in-process stand-in back end. */
-export function backendHttp(backend: Backend = createBackend()) {
+/**
+ * Answers the app's requests from the in-process stand-in back end, and
+ * those of the object storage and the map service from their stand-ins.
+ */
+export function backendHttp(
+  backend: Backend = createBackend(),
+  standIns: StandIns = createStandIns(),
+) {
   return async (req: HttpRequest): Promise<HttpResponse> => {
     const u = new URL(req.url, 'http://app.test')
+    if (standIns.claims(u.pathname)) {
+      const form = req.body instanceof FormData ? await formOf(req.body) : undefined
+      const reply = standIns.handle({
+        method: req.method,
+        path: u.pathname + u.search,
+        headers: req.header,
+        form,
+      })
+      if (reply) {
+        const bytes = typeof reply.body === 'string' ? undefined : reply.body
+        let data: unknown = bytes
+        if (req.responseType === 'arraybuffer')
+          data = (bytes ?? new TextEncoder().encode(String(reply.body))).slice().buffer
+        else if (!bytes) {
+          try {
+            data = JSON.parse(String(reply.body))
+          } catch {
+            data = reply.body
+          }
+        }
+        return { statusCode: reply.status, header: reply.headers, data }
+      }
+    }
     const body: Record<string, string> = {}
     if (typeof req.body === 'string')
       Object.assign(body, Object.fromEntries(new URLSearchParams(req.body)))
+    // a multipart upload: its fields, and its files by field name
+    const form = req.body instanceof FormData ? await formOf(req.body) : undefined
+    if (form) Object.assign(body, form.fields)
     const res = await backend.handle({
       method: req.method,
       path: u.pathname + u.search,
       query: {},
       body,
       headers: req.header,
+      files: form?.files,
     })
     const text = typeof res.body === 'string' ? res.body : new TextDecoder().decode(res.body)
     let data: unknown = text
@@ -110,7 +144,12 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
     sent,
     route: () => toravi.ctx.pages.pages[toravi.ctx.pages.pages.length - 1]?.route ?? '',
     async settle() {
-      for (let i = 0; i < 5; i++) await flushPromises()
+      // replies, then any page they open (its chunk loads), then what that page sends
+      for (let i = 0; i < 3; i++) {
+        for (let j = 0; j < 3; j++) await flushPromises()
+        await toravi.ctx.pages.whenIdle()
+      }
+      await flushPromises()
     },
     stop() {
       toravi.stop()

@@ -228,6 +228,12 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
       })
     },
 
+    /** Resolves once every navigation asked so far has run and been drawn. */
+    async whenIdle(): Promise<void> {
+      await queue
+      await nextTick()
+    },
+
     getCurrentPages(): PageRecord[] {
       return [...pages]
     },

@@ -12,6 +12,18 @@ import { HttpError } from '../types'
 import { createEventBus } from '../events'
 import { createKeyValueStorage, createMemoryStore, prefixedStore } from '../storage'
 import { APP_VERSION, VERSION_CODE } from '../app-info'
+import { createSimPhone, type SimPhone, type SimPhoneOptions } from './phone'
+import { createSimFiles, fileBlob, type SimFiles } from '../caps/files'
+import { createSimImage, type SimImage } from '../caps/image'
+import { createSimDownload, type SimDownload } from '../caps/download'
+import { createSimRuntimeExt, type SimRuntimeExt } from '../caps/runtime-ext'
+import { createSimNativeUi, type SimNativeUi } from '../caps/native-ui'
+import { createTypedScanner, type TypedScanner } from '../caps/scan'
+import { createSimKeyboard, type KeyboardSim } from '../caps/keyboard'
+import { createSimNetwork, type NetworkSim } from '../caps/network'
+import { createSimOAuth, type SimOAuth } from '../caps/oauth'
+import { createSimBle, DEMO_INSTRUMENTS, type InstrumentConfig } from './instruments'
+import type { SimInstrumentControls } from './instruments/types'
 
 export type SimHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -37,13 +49,17 @@ export interface SimScreen {
   clipboard: string[]
 }
 
-export interface SimOptions {
+export interface SimOptions extends SimPhoneOptions {
   os?: OsName
   systemInfo?: Partial<SystemInfo>
   /** answers the app's HTTP requests; without one every request fails as offline */
   http?: SimHttpHandler
   installedApps?: string[]
   clipboardFails?: boolean
+  /** the instruments near the phone (default: the demo instruments) */
+  instruments?: InstrumentConfig[]
+  /** the phone's Bluetooth switch (default on) */
+  bluetoothOn?: boolean
 }
 
 export type SimPlatform = Platform & {
@@ -52,14 +68,38 @@ export type SimPlatform = Platform & {
   store: ReturnType<typeof createMemoryStore>
   setHttp(handler: SimHttpHandler | undefined): void
   setClipboardFails(fails: boolean): void
-}
+  /** the phone's local files (pictures, compressed copies, downloads) */
+  files: SimFiles
+  image: SimImage
+  download: SimDownload
+  runtimeExt: SimRuntimeExt
+  nativeUi: SimNativeUi
+  scanner: TypedScanner
+  keyboardSim: KeyboardSim
+  networkSim: NetworkSim
+  oauth: SimOAuth
+  /** the instruments near the phone, to switch on and off and to watch */
+  instruments: SimInstrumentControls
+} & SimPhone
 
 /** A deterministic phone for tests and for running the app without a device. */
 export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
   const os = opts.os ?? 'android'
   const store = createMemoryStore()
+  const keyboard = createSimKeyboard()
+  const network = createSimNetwork()
+  const radio = createSimBle({
+    os,
+    instruments: opts.instruments ?? [...DEMO_INSTRUMENTS],
+    bluetoothOn: opts.bluetoothOn,
+  })
   let http = opts.http
   let clipboardFails = opts.clipboardFails ?? false
+  const files = createSimFiles()
+  const download = createSimDownload(files, async (req) => {
+    if (!http) throw new HttpError('downloadFile:fail offline')
+    return http(req)
+  })
   const screen: SimScreen = {
     toasts: [],
     toast: null,
@@ -141,7 +181,18 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
         if (!http) throw new HttpError('uploadFile:fail offline')
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-        form.append(req.name, req.filePath)
+        const file = files.read(req.filePath)
+        if (file) {
+          form.append(req.name, fileBlob(file), req.filePath.split('/').pop() || 'file')
+          const size = file.bytes.length
+          for (const part of [Math.floor(size / 2), size]) {
+            req.onProgress?.({
+              progress: size ? Math.round((part / size) * 100) : 100,
+              totalBytesSent: part,
+              totalBytesExpectedToSend: size,
+            })
+          }
+        } else form.append(req.name, req.filePath)
         return http({
           url: req.url,
           method: 'POST',
@@ -163,6 +214,20 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
       versionCode: VERSION_CODE,
       isAppInstalled: (t) => (opts.installedApps ?? []).includes(os === 'ios' ? t.ios : t.android),
     },
+    keyboard: keyboard.cap,
+    keyboardSim: keyboard.sim,
+    network: network.cap,
+    networkSim: network.sim,
+    files,
+    image: createSimImage(files),
+    download,
+    runtimeExt: createSimRuntimeExt(files),
+    nativeUi: createSimNativeUi(),
+    scanner: createTypedScanner(),
+    oauth: createSimOAuth(),
+    ble: radio.ble,
+    instruments: radio.controls,
+    ...createSimPhone(os, opts),
     setHttp(handler) {
       http = handler
     },

@@ -8,8 +8,15 @@ import {
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>
 
-/** HTTP over fetch. Only a missing reply fails; any status is delivered as received. */
-export function createFetchTransport(fetchFn: FetchFn): HttpTransport {
+/**
+ * HTTP over fetch. Only a missing reply fails; any status is delivered as
+ * received. An upload that wants progress goes over XMLHttpRequest, which
+ * reports the bytes sent.
+ */
+export function createFetchTransport(
+  fetchFn: FetchFn,
+  newXhr?: () => XMLHttpRequest,
+): HttpTransport {
   const transport: HttpTransport = {
     async upload(req: UploadRequest): Promise<HttpResponse> {
       let file: Blob
@@ -21,6 +28,7 @@ export function createFetchTransport(fetchFn: FetchFn): HttpTransport {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
       form.append(req.name, file, req.filePath.split('/').pop() || 'file')
+      if (req.onProgress && newXhr) return xhrUpload(newXhr(), req, form)
       return transport.request({
         url: req.url,
         method: 'POST',
@@ -61,4 +69,40 @@ export function createFetchTransport(fetchFn: FetchFn): HttpTransport {
     },
   }
   return transport
+}
+
+function xhrUpload(xhr: XMLHttpRequest, req: UploadRequest, form: FormData): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout
+    for (const [k, v] of Object.entries(req.header)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      req.onProgress?.({
+        progress: total ? Math.round((e.loaded / total) * 100) : 0,
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: total,
+      })
+    }
+    xhr.onload = () => {
+      const header: Record<string, string> = {}
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      let data: unknown = xhr.responseText
+      try {
+        data = JSON.parse(xhr.responseText)
+      } catch {
+        /* not JSON: the text as it came */
+      }
+      resolve({ statusCode: xhr.status, header, data })
+    }
+    xhr.onerror = () => reject(new HttpError('uploadFile:fail'))
+    xhr.ontimeout = () => reject(new HttpError('uploadFile:fail timeout'))
+    xhr.send(form)
+  })
 }

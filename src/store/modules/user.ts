@@ -208,13 +208,15 @@ export function createUserModule(deps: StoreDeps) {
           .post('users/login_out', { action: 'login_out', cid: deps.clientId() })
           .then(
             () => {
+              // the overlay of the sign-out request would otherwise block the sign-in page
+              utils().loading({ title: 'hide' })
               void dispatch('clearLoginData')
               void dispatch('clearTabCur')
               void dispatch('clearCity')
               ctx().router.reLaunch('/pages/user/login/login')
               utils().toast({ title: '登出成功！' })
             },
-            () => undefined,
+            () => utils().loading({ title: 'hide' }),
           )
       },
       clearLoginData({ state }) {

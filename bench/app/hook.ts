@@ -1,0 +1,133 @@
+// Bench build only (see plugin.ts): hands the bench the running app as
+// `window.__toravi`, and adds a list page of 200 rows ("bench/list") to the
+// page stack. The light page is a route of the page table that has no page
+// file yet, so it opens the placeholder page the way the app does.
+import type { Component } from 'vue'
+import { appContext, type AppContext } from '@/app-context'
+import { routeResolver } from '@/bootstrap'
+import type { RouteInfo } from '@/platform/page-stack/stack'
+import { ENTRY_PAGE, hasPageFile, pages } from '@/router/pages'
+import { installProbe, type Probe } from '../probe'
+
+export interface BenchApi {
+  readonly ctx: AppContext
+  /** the light page's path */
+  readonly lightPage: string
+  /** Puts a tap target (#bench-tap) over the app whose next tap opens `url`. */
+  armTap(url: string): void
+  /** The armed tap's time from the tap to the new page drawn, in ms. */
+  tapped(): Promise<number>
+  /** Opens `url` and resolves once it is drawn. */
+  open(url: string): Promise<void>
+  /** Goes back one page and resolves once the page is gone and the one below is drawn. */
+  back(): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __toravi?: BenchApi
+  }
+}
+
+interface BenchRoute {
+  info: RouteInfo
+  load(): Promise<Component>
+}
+
+const benchRoutes = new Map<string, BenchRoute>([
+  [
+    'bench/light',
+    {
+      info: { path: 'bench/light', title: '轻页面' },
+      load: () => import('@/components/PagePlaceholder.vue').then((m) => m.default as Component),
+    },
+  ],
+  [
+    'bench/list',
+    {
+      // loaded the way the page table loads a page file: a lazy import on each open
+      info: { path: 'bench/list', title: '客户列表' },
+      load: () => import('./ListPage.vue').then((m) => m.default as Component),
+    },
+  ],
+])
+
+/** a placeholder route of the page table, or the bench's own once every route has its page */
+const placeholderRoute =
+  pages.find((p) => p.path !== ENTRY_PAGE && !hasPageFile(p.path))?.path ?? 'bench/light'
+
+const bare = (path: string) => path.split('?')[0].trim().replace(/^\/+/, '')
+
+const { find, load } = routeResolver
+routeResolver.find = (path) => benchRoutes.get(bare(path))?.info ?? find(path)
+routeResolver.load = (path) => benchRoutes.get(bare(path))?.load() ?? load(path)
+
+installProbe()
+const probe = window.__tvProbe as Probe
+
+const pageCount = () => document.querySelectorAll('.tv-page').length
+
+function untilFewerPages(than: number): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      if (pageCount() >= than) return
+      watcher.disconnect()
+      done()
+    }
+    const watcher = new MutationObserver(check)
+    watcher.observe(document.body, { childList: true, subtree: true })
+    check()
+  })
+}
+
+function tapTarget(): HTMLButtonElement {
+  let el = document.getElementById('bench-tap') as HTMLButtonElement | null
+  if (!el) {
+    el = document.createElement('button')
+    el.id = 'bench-tap'
+    el.type = 'button'
+    el.textContent = 'bench'
+    el.style.cssText =
+      'position:fixed;right:0;bottom:0;width:48px;height:48px;z-index:2147483647;opacity:0.01'
+    document.body.append(el)
+  }
+  return el
+}
+
+let pendingTap: Promise<number> | undefined
+
+window.__toravi = {
+  get ctx() {
+    return appContext()
+  },
+  lightPage: `/${placeholderRoute}`,
+  armTap(url) {
+    const target = tapTarget()
+    pendingTap = new Promise((done) => {
+      target.onclick = (event) => {
+        target.onclick = null
+        const start = event.timeStamp
+        const drawn = probe.drawn(bare(url))
+        appContext().router.navigateTo(url)
+        void drawn.then((page) => done(page.at - start))
+      }
+    })
+  },
+  tapped() {
+    if (!pendingTap) return Promise.reject(new Error('no tap armed'))
+    const tap = pendingTap
+    pendingTap = undefined
+    return tap
+  },
+  async open(url) {
+    const drawn = probe.drawn(bare(url))
+    appContext().router.navigateTo(url)
+    await drawn
+  },
+  async back() {
+    const gone = untilFewerPages(pageCount())
+    appContext().router.navigateBack()
+    await gone
+    await probe.afterPaint()
+  },
+}

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from './index.ts'
+import type { Envelope } from './envelope.ts'
+import { DEMO_PASSWORD } from './seed.ts'
+
+async function call(
+  backend: Backend,
+  method: string,
+  path: string,
+  fields: Record<string, string>,
+  token: string,
+): Promise<Envelope> {
+  const get = method === 'GET'
+  const reply = await backend.handle({
+    method,
+    path,
+    query: get ? fields : {},
+    body: get ? {} : fields,
+    headers: { token },
+  })
+  return JSON.parse(String(reply.body)) as Envelope
+}
+
+async function signIn(backend: Backend, phone: string): Promise<string> {
+  const reply = await call(
+    backend,
+    'POST',
+    '/api/app/users/user',
+    { action: 'login', phone, password: DEMO_PASSWORD },
+    '',
+  )
+  return (reply.data as { token: { access_token: string } }).token.access_token
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+
+describe('the profile update', () => {
+  it('changes one field, which the profile then shows', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000002')
+    const put = await call(
+      backend,
+      'PUT',
+      '/api/app/master/archive',
+      { action: 'update_user', user_name: '李美美', identity: '2' },
+      token,
+    )
+    expect(put).toMatchObject({ error_code: 0, data: { user_name: '李美美' } })
+    const info = await call(
+      backend,
+      'GET',
+      '/api/app/master/archive',
+      { action: 'user_info' },
+      token,
+    )
+    expect(info.data).toMatchObject({ user_name: '李美美' })
+  })
+
+  it.each([
+    [{ user_name: '李' }],
+    [{ wechat: '1abcdef' }],
+    [{ sex: '3' }],
+    [{ birthday: '2999-01-01' }],
+    [{ birthday: '2001-02-30' }],
+    [{ head_img: 'javascript:alert(1)' }],
+    [{}],
+  ])('refuses %j', async (fields) => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000002')
+    const put = await call(
+      backend,
+      'PUT',
+      '/api/app/master/archive',
+      { action: 'update_user', ...fields },
+      token,
+    )
+    expect(put.success).toBe(false)
+    expect(backend.db.users.find((u) => u.id === 1002)?.user_name).toBe('李美华')
+  })
+
+  it('lets staff change only their own record', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000003')
+    const path = '/api/app/shop_assistant/archive'
+    const other = await call(
+      backend,
+      'PUT',
+      path,
+      { action: 'update_user', out_nick: '小周', shop_assistant_id: '1004' },
+      token,
+    )
+    expect(other.error_code).toBe(1002)
+    const own = await call(
+      backend,
+      'PUT',
+      path,
+      { action: 'update_user', out_nick: '', shop_assistant_id: '1003' },
+      token,
+    )
+    expect(own).toMatchObject({ error_code: 0, data: { out_nick: '' } })
+  })
+})
+
+describe('the picture upload', () => {
+  const upload = (backend: Backend, token: string, bytes: Uint8Array, action = 'image') =>
+    backend.handle({
+      method: 'POST',
+      path: '/api/files/upload',
+      query: {},
+      body: { action },
+      files: { image_file: { bytes, type: 'image/png', name: 'a.png' } },
+      headers: { token },
+    })
+
+  it('stores a picture and serves it back at the address it gives', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000002')
+    const reply = JSON.parse(String((await upload(backend, token, PNG)).body)) as Envelope
+    const url = (reply.data as { url: string }).url
+    expect(url).toMatch(/^\/api\/files\/image\/\w+\.png$/)
+    const served = await backend.handle({
+      method: 'GET',
+      path: url,
+      query: {},
+      body: {},
+      headers: {},
+    })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect([...(served.body as Uint8Array)]).toEqual([...PNG])
+  })
+
+  it.each([
+    ['without a sign-in', '', PNG, 'image', 1100],
+    [
+      'of something that is not a picture',
+      'ok',
+      new TextEncoder().encode('<svg onload=x>'),
+      'image',
+      1000,
+    ],
+    ['for an unknown action', 'ok', PNG, 'video', 404],
+  ])('refuses an upload %s', async (_name, token, bytes, action, code) => {
+    const backend = createBackend()
+    const real = token ? await signIn(backend, '13800000002') : ''
+    const reply = JSON.parse(String((await upload(backend, real, bytes, action)).body)) as Envelope
+    expect(reply.error_code).toBe(code)
+  })
+})
+
+describe('the user centre’s figures', () => {
+  it.each([
+    [
+      '13800000003',
+      '/api/app/shop_assistant/vacation',
+      { action: 'is_vacation' },
+      { is_vacation: true },
+    ],
+    [
+      '13800000004',
+      '/api/app/shop_manager/vacation',
+      { action: 'is_vacation' },
+      { is_vacation: false },
+    ],
+    [
+      '13800000007',
+      '/api/app/shop_agency/agent_order',
+      { action: 'get_order_marks', tab_type: 'wait_pay' },
+      { wait_pay: 2, wait_shipping: 1, shipped: 3 },
+    ],
+  ])('%s: %s answers %j', async (phone, path, fields, data) => {
+    const backend = createBackend()
+    const token = await signIn(backend, phone)
+    expect((await call(backend, 'GET', path, fields, token)).data).toEqual(data)
+  })
+
+  it('lists the shop agent’s rebate balances', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000007')
+    const reply = await call(
+      backend,
+      'GET',
+      '/api/app/shop_agency/account',
+      { action: 'list_rebate_account' },
+      token,
+    )
+    expect((reply.data as { rebate_list: unknown[] }).rebate_list).toHaveLength(4)
+  })
+})

@@ -1,0 +1,17 @@
+// Temporary credentials for the object storage (a root resource, /api/bucket/cos).
+import { ErrorCode, fail, ok } from '../envelope.ts'
+import { text, type Resource } from '../resource.ts'
+import { issueCredentials } from '../standins/cos-credentials.ts'
+
+export const bucketCos: Resource = {
+  path: 'bucket/cos',
+  root: true,
+  actions: {
+    tmp_secret_key(req) {
+      if (!text(req.params, 'bucket') || !text(req.params, 'region')) {
+        return fail('缺少存储桶或地域', ErrorCode.INVALID_PARAM)
+      }
+      return ok(issueCredentials())
+    },
+  },
+}

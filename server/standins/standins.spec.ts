@@ -1,0 +1,242 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBackend } from '../index.ts'
+import type { Envelope } from '../envelope.ts'
+import { DEMO_PASSWORD } from '../seed.ts'
+import { setVersionOffer } from '../resources/version-version.ts'
+import { cosAuthorization } from '../../src/utils/modules/cosAuth.ts'
+import { checkFormUpload, issueCredentials } from './cos-credentials.ts'
+import { createStandIns, standInMiddleware, type StandInRequest } from './index.ts'
+
+const KEY = '0123456789abcdef0123456789abcdef'
+
+async function signedUpload(
+  credentials = issueCredentials().credentials,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  return {
+    key: '/halvet/prod/toraviApp/default/1700000000000AbCdE.PNG',
+    success_action_status: '200',
+    Signature: await cosAuthorization({
+      secretId: credentials.tmpSecretId,
+      secretKey: credentials.tmpSecretKey,
+      method: 'POST',
+      pathname: '/',
+    }),
+    'x-cos-security-token': credentials.sessionToken,
+    'Content-Type': '',
+    ...extra,
+  }
+}
+
+const file = { bytes: new Uint8Array([1, 2, 3]), type: 'image/jpeg', name: 'a.jpg' }
+const post = (fields: Record<string, string>, files = { file }): StandInRequest => ({
+  method: 'POST',
+  path: '/cos/',
+  headers: {},
+  form: { fields, files },
+})
+const get = (path: string): StandInRequest => ({ method: 'GET', path, headers: {} })
+
+describe('temporary credentials and the storage’s form upload', () => {
+  it('hands out well-formed credentials to a signed-in user only', async () => {
+    const backend = createBackend()
+    const call = async (token?: string) =>
+      JSON.parse(
+        String(
+          (
+            await backend.handle({
+              method: 'POST',
+              path: '/api/bucket/cos',
+              query: {},
+              body: { action: 'tmp_secret_key', bucket: 'b-1250000000', region: 'ap-shanghai' },
+              headers: token ? { token } : {},
+            })
+          ).body,
+        ),
+      ) as Envelope
+    expect((await call()).error_code).toBe(1100)
+    const login = await backend.handle({
+      method: 'POST',
+      path: '/api/app/users/user',
+      query: {},
+      body: { action: 'login', type: '1', phone: '13800000002', password: DEMO_PASSWORD },
+      headers: {},
+    })
+    const token = (JSON.parse(String(login.body)) as { data: { token: { access_token: string } } })
+      .data.token.access_token
+    const reply = await call(token)
+    expect(reply.data).toMatchObject({
+      credentials: {
+        tmpSecretId: expect.stringMatching(/^AKID[0-9a-f]{32}$/),
+        tmpSecretKey: expect.stringMatching(/^[\w-]{32}$/),
+        sessionToken: expect.any(String),
+      },
+      expiredTime: expect.any(Number),
+    })
+    const { expiredTime } = reply.data as { expiredTime: number }
+    expect(expiredTime - Date.now() / 1000).toBeGreaterThan(1700)
+  })
+
+  it('stores a signed upload and serves it at the bucket’s and the public address', async () => {
+    const s = createStandIns()
+    expect(s.handle(post(await signedUpload()))).toMatchObject({ status: 200, body: '' })
+    for (const path of [
+      '/cos/halvet/prod/toraviApp/default/1700000000000AbCdE.PNG',
+      '/static/halvet/prod/toraviApp/default/1700000000000AbCdE.PNG',
+    ]) {
+      expect(s.handle(get(path))).toMatchObject({
+        status: 200,
+        headers: { 'content-type': 'image/jpeg' },
+        body: file.bytes,
+      })
+    }
+  })
+
+  it.each([
+    ['without a file', async () => post(await signedUpload(), {} as never), 400, 'InvalidArgument'],
+    [
+      'without a key',
+      async () => post(await signedUpload(undefined, { key: '' })),
+      400,
+      'InvalidArgument',
+    ],
+    [
+      'signed with another secret',
+      async () => {
+        const c = issueCredentials().credentials
+        return post(await signedUpload({ ...c, tmpSecretKey: 'x'.repeat(32) }))
+      },
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'with a forged session token',
+      async () => post(await signedUpload(undefined, { 'x-cos-security-token': 'e30.forged' })),
+      403,
+      'InvalidSecurityToken',
+    ],
+  ])('refuses an upload %s', async (_name, request, status, code) => {
+    const s = createStandIns()
+    const reply = s.handle(await request())
+    expect(reply?.status).toBe(status)
+    expect(String(reply?.body)).toContain(`<Code>${code}</Code>`)
+  })
+
+  it('refuses credentials once they have expired', async () => {
+    const issued = Math.floor(Date.now() / 1000)
+    const fields = await signedUpload(issueCredentials(issued).credentials)
+    expect(checkFormUpload(fields, issued + 60)).toBeNull()
+    expect(checkFormUpload(fields, issued + 1801)).toBe('ExpiredToken')
+  })
+
+  it('leaves unknown paths below the static store to the app’s own files', () => {
+    const s = createStandIns()
+    expect(s.handle(get('/static/logo.png'))).toBeUndefined()
+    expect(s.handle(get('/cos/nothing.png'))?.status).toBe(404)
+    expect(s.handle(get('/assets/index.js'))).toBeUndefined()
+  })
+})
+
+describe('geocoding', () => {
+  const ask = (path: string) =>
+    JSON.parse(String(createStandIns().handle(get(path))?.body)) as Record<string, unknown>
+
+  it('answers forward and reverse requests with a key', () => {
+    expect(
+      ask(
+        `/amap/v3/geocode/geo?key=${KEY}&address=${encodeURIComponent('上海市静安区南京西路1266号')}`,
+      ),
+    ).toMatchObject({
+      status: '1',
+      geocodes: [{ adcode: '310106', citycode: '021', location: '121.452431,31.227837' }],
+    })
+    expect(ask(`/amap/v3/geocode/regeo?key=${KEY}&location=121.4365,31.1932`)).toMatchObject({
+      status: '1',
+      regeocode: {
+        formatted_address: expect.stringContaining('漕溪北路'),
+        addressComponent: {
+          province: '上海市',
+          district: '徐汇区',
+          adcode: '310104',
+          citycode: '021',
+        },
+      },
+    })
+  })
+
+  it.each([
+    [`/amap/v3/geocode/regeo?location=116.39,39.90`, 'INVALID_USER_KEY'],
+    [`/amap/v3/geocode/regeo?key=${KEY}&location=abc`, 'INVALID_PARAMS'],
+    [`/amap/v3/geocode/regeo?key=${KEY}&location=200,10`, 'INVALID_PARAMS'],
+    [`/amap/v3/geocode/geo?key=${KEY}&address=`, 'INVALID_PARAMS'],
+  ])('fails %s with %s', (path, info) => {
+    expect(ask(path)).toMatchObject({ status: '0', info })
+  })
+})
+
+describe('the version check', () => {
+  const check = async (backend = createBackend(), version = '2.0.1.130') =>
+    (
+      JSON.parse(
+        String(
+          (
+            await backend.handle({
+              method: 'GET',
+              path: '/api/app/version/version',
+              query: { action: 'check_version', version, plat: '3' },
+              body: {},
+              headers: {},
+            })
+          ).body,
+        ),
+      ) as Envelope
+    ).data
+
+  it('offers the running version by default, so nothing updates', async () => {
+    expect(await check()).toMatchObject({ upgrade: false, version: '2.0.1' })
+  })
+
+  it('offers a newer version once one is set', async () => {
+    const backend = createBackend()
+    setVersionOffer(backend.db, {
+      version: '2.0.2',
+      code: 131,
+      wget_url: 'https://dl.example/a.apk',
+    })
+    expect(await check(backend)).toMatchObject({ upgrade: true, version: '2.0.2' })
+    expect(await check(backend, '2.0.2.131')).toMatchObject({ upgrade: false })
+  })
+})
+
+describe('the middleware on the dev server', () => {
+  let server: Server | undefined
+  afterEach(() => new Promise<void>((done) => (server ? server.close(() => done()) : done())))
+
+  it('reads a multipart upload, stores it and serves it back; other paths go on', async () => {
+    const mw = standInMiddleware()
+    server = createServer((req, res) =>
+      mw(req, res, () => {
+        res.writeHead(418)
+        res.end()
+      }),
+    )
+    await new Promise<void>((ready) => server!.listen(0, '127.0.0.1', ready))
+    const { port } = server.address() as { port: number }
+    const base = `http://127.0.0.1:${port}`
+
+    const form = new FormData()
+    for (const [k, v] of Object.entries(await signedUpload())) form.append(k, v)
+    form.append('file', new Blob([new Uint8Array([9, 8, 7])], { type: 'image/jpeg' }), 'a.jpg')
+    expect((await fetch(`${base}/cos/`, { method: 'POST', body: form })).status).toBe(200)
+
+    const served = await fetch(
+      `${base}/static/halvet/prod/toraviApp/default/1700000000000AbCdE.PNG`,
+    )
+    expect(served.status).toBe(200)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([9, 8, 7])
+    expect((await fetch(`${base}/static/other.png`)).status).toBe(418)
+    expect((await fetch(`${base}/api/app/x`)).status).toBe(418)
+  })
+})

@@ -1,0 +1,53 @@
+// What the sign-in, recovery and phone-binding pages share.
+import type { OAuthProviderId } from '@/platform/caps/oauth'
+import { loading } from '@/utils/prompt'
+
+/** The phone of the last sign-in by password or code, or of the last registration. */
+export const LAST_PHONE_KEY = '$lastUserPhone'
+
+export type PageType = 'LOGIN' | 'REGISTER'
+export type LoginType = 'password' | 'vcode'
+
+export const PROVIDER_NAMES: Record<OAuthProviderId, string> = { weixin: '微信', apple: '苹果' }
+
+/** `third_party_type` by provider: 1 WeChat, 2 Apple. */
+export const THIRD_PARTY_TYPE: Record<OAuthProviderId, 1 | 2> = { weixin: 1, apple: 2 }
+
+/** The purpose of a binding code by `third_party_type`. */
+export const TYPE_ACTION: Record<number, string> = { 1: 'WX_BIND_MOBILE', 2: 'APPLE_BIND_MOBILE' }
+
+/** What an external sign-in that needs a phone hands over to the phone pages. */
+export interface HandOver {
+  auth_code: string
+  third_party_type: number | string
+  third_party_id: string
+  /** added by the phone page for the code page */
+  phone?: string
+}
+
+/** Apple sign-in needs iOS 13 or later: the system description names "iOS" and its version. */
+export function appleAvailable(system: unknown): boolean {
+  const text = String(system ?? '')
+  if (!text.includes('iOS')) return false
+  const major = /iOS\D*(\d+)/.exec(text)?.[1]
+  return Number(major) >= 13
+}
+
+/** An 11-digit phone as "138****0002"; any other text unchanged; no phone "--". */
+export function phoneformat(phone: unknown): string {
+  if (phone === undefined || phone === null || phone === '') return '--'
+  const text = String(phone)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}
+
+/**
+ * Runs a request that shows the loading overlay and hides the overlay once
+ * the reply is handled, whichever way it went (the request layer leaves it up).
+ */
+export async function withOverlay<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run()
+  } finally {
+    loading({ title: 'hide' })
+  }
+}

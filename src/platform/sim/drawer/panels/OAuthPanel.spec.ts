@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createTestApp, type TestApp } from '../../../../../tests/support/app'
+import OAuthPanel from './OAuthPanel.vue'
+
+let app: TestApp
+let wrapper: VueWrapper
+afterEach(() => {
+  wrapper?.unmount()
+  app?.stop()
+})
+
+async function panel() {
+  app = await createTestApp({ start: false })
+  wrapper = mount(OAuthPanel)
+  return app.platform.oauth
+}
+
+describe('the external sign-in panel', () => {
+  it.each([
+    { button: 'oauth-bound', code: 'wx:owner' },
+    { button: 'oauth-new', code: 'wx:fresh01' },
+  ])('answers a waiting WeChat authorisation with $button', async (c) => {
+    const oauth = await panel()
+    expect(wrapper.find('[data-test="oauth-pending"]').exists()).toBe(false)
+    const asked = oauth.authorize('weixin', { scope: 'snsapi_userinfo' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="oauth-pending"]').text()).toContain('微信请求授权')
+    await wrapper.find('[data-test="oauth-account"]').setValue('fresh01')
+    await wrapper.find(`[data-test="${c.button}"]`).trigger('click')
+    await expect(asked).resolves.toEqual({ code: c.code })
+    expect(wrapper.find('[data-test="oauth-pending"]').exists()).toBe(false)
+  })
+
+  it('refuses, offers no bound account to Apple, and switches the WeChat client', async () => {
+    const oauth = await panel()
+    const asked = oauth.appleSignIn()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="oauth-bound"]').exists()).toBe(false)
+    await wrapper.find('[data-test="oauth-refuse"]').trigger('click')
+    await expect(asked).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await wrapper.find('[data-test="oauth-wechat-installed"]').setValue(false)
+    expect(oauth.wechatInstalled).toBe(false)
+  })
+})
