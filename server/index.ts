@@ -5,6 +5,7 @@ import { createDb, type Db } from './db.ts'
 import { ErrorCode, fail, type Envelope } from './envelope.ts'
 import { route } from './router.ts'
 import { filesRoute } from './files.ts'
+import { RawBytes } from './raw.ts'
 import type { StandInFile } from './standins/types.ts'
 
 export type { Db } from './db.ts'
@@ -66,6 +67,13 @@ export function createBackend(db: Db = createDb()): Backend {
         params,
         headers: lowerCaseKeys(req.headers),
       })
+      if (envelope.data instanceof RawBytes) {
+        return {
+          status: 200,
+          headers: { 'content-type': envelope.data.type },
+          body: await envelope.data.bytes,
+        }
+      }
       // Failures travel in the envelope; the status is 200 as with the real back end.
       return jsonReply(200, envelope)
     },

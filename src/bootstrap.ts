@@ -17,12 +17,22 @@ import { registerListKit } from './utils/listRefresh'
 const loadPlaceholder = () =>
   import('./components/PagePlaceholder.vue').then((m) => m.default as Component)
 
+/** each route's page component once loaded: later opens skip the import */
+const loadedPages = new Map<string, Component>()
+
 export const routeResolver: RouteResolver = {
   entry: `/${ENTRY_PAGE}`,
   find: (path) => findPage(path),
   load: (path) => {
+    const loaded = loadedPages.get(path)
+    if (loaded) return Promise.resolve(loaded)
     const loader = pageLoaders[path]
-    return loader ? loader().then((m) => m.default as Component) : loadPlaceholder()
+    return (loader ? loader().then((m) => m.default as Component) : loadPlaceholder()).then(
+      (component) => {
+        loadedPages.set(path, component)
+        return component
+      },
+    )
   },
 }
 

@@ -25,6 +25,12 @@ export const settings: Settings = Object.freeze({
   shareType: 0,
 })
 
+/** The companion mini-program that shared cards open (its WeChat identifier). */
+export const miniProgramId = env.VITE_MINI_PROGRAM_ID || 'gh_toravi_demo'
+
+/** The page that WeChat clients without mini-programs open from a shared card. */
+export const shareWebUrl = env.VITE_SHARE_WEB_URL || 'https://www.toravi.example/'
+
 /** Base address of the resources outside the app interface ("/api/"). */
 export const apiRootUrl = settings.apiBaseUrl.replace('/app', '')
 

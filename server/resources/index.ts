@@ -20,6 +20,8 @@ import { usersUser } from './users-user.ts'
 import { vcodesVcode } from './vcodes-vcode.ts'
 import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
+import { qrcodeQrcode } from './qrcode-qrcode.ts'
+import { usersActivityPage } from './users-activity-page.ts'
 
 export const resources: Resource[] = [
   usersUser,
@@ -42,4 +44,6 @@ export const resources: Resource[] = [
   vacation,
   agentOrder,
   account,
+  qrcodeQrcode,
+  usersActivityPage,
 ]

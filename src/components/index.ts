@@ -1,46 +1,42 @@
 // The generic screen components, registered on the app under their own
-// names; templates may also write them hyphenated (`nav-bar`). The two date
-// components are loaded the first time a page draws one.
+// names; templates may also write them hyphenated (`nav-bar`). The ones the
+// first screens draw at once (the title bar, popups and dialog boxes) come
+// with the app; the others are loaded the first time a page draws one.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import navBar from './navBar.vue'
 import statusBar from './statusBar.vue'
 import safeAreaBottom from './safeAreaBottom.vue'
-import bottomBlock from './bottomBlock.vue'
 import empty from './empty.vue'
 import popup from './popup.vue'
 import dialogBox from './dialogBox.vue'
-import popoverBox from './popoverBox.vue'
-import screenPop from './screenPop.vue'
-import field from './field.vue'
-import money from './money.vue'
-import numberBox from './numberBox.vue'
-import numberPlus from './numberPlus.vue'
-import roundButton from './roundButton.vue'
 
-const loadCalendar = () => import('./uniCalendar.vue')
-const loadDatePicker = () => import('./rangeDatePicker.vue')
+/** the components loaded on first use, by name */
+const lazyLoaders: Record<string, () => Promise<{ default: Component }>> = {
+  bottomBlock: () => import('./bottomBlock.vue'),
+  popoverBox: () => import('./popoverBox.vue'),
+  screenPop: () => import('./screenPop.vue'),
+  field: () => import('./field.vue'),
+  money: () => import('./money.vue'),
+  numberBox: () => import('./numberBox.vue'),
+  numberPlus: () => import('./numberPlus.vue'),
+  roundButton: () => import('./roundButton.vue'),
+  uniCalendar: () => import('./uniCalendar.vue'),
+  rangeDatePicker: () => import('./rangeDatePicker.vue'),
+}
 
-const uniCalendar = defineAsyncComponent(loadCalendar)
-const rangeDatePicker = defineAsyncComponent(loadDatePicker)
+const lazy = Object.fromEntries(
+  Object.entries(lazyLoaders).map(([name, load]) => [name, defineAsyncComponent(load)]),
+) as Record<string, Component>
 
 /** name → component; each is also registered under its hyphenated name */
 export const components: Readonly<Record<string, Component>> = Object.freeze({
   navBar,
   statusBar,
   safeAreaBottom,
-  bottomBlock,
   empty,
   popup,
   dialogBox,
-  popoverBox,
-  screenPop,
-  field,
-  money,
-  numberBox,
-  numberPlus,
-  roundButton,
-  uniCalendar,
-  rangeDatePicker,
+  ...lazy,
 })
 
 const hyphenate = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
@@ -62,7 +58,7 @@ export async function loadLazyComponents(): Promise<void> {
   // the wrapper's own loader, so that the wrapper keeps what it loaded
   const load = (c: Component, fallback: () => Promise<unknown>) =>
     (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? fallback()
-  await Promise.all([load(uniCalendar, loadCalendar), load(rangeDatePicker, loadDatePicker)])
+  await Promise.all(Object.keys(lazyLoaders).map((name) => load(lazy[name], lazyLoaders[name])))
 }
 
 declare module 'vue' {
@@ -70,17 +66,17 @@ declare module 'vue' {
     navBar: typeof navBar
     statusBar: typeof statusBar
     safeAreaBottom: typeof safeAreaBottom
-    bottomBlock: typeof bottomBlock
+    bottomBlock: (typeof import('./bottomBlock.vue'))['default']
     empty: typeof empty
     popup: typeof popup
     dialogBox: typeof dialogBox
-    popoverBox: typeof popoverBox
-    screenPop: typeof screenPop
-    field: typeof field
-    money: typeof money
-    numberBox: typeof numberBox
-    numberPlus: typeof numberPlus
-    roundButton: typeof roundButton
+    popoverBox: (typeof import('./popoverBox.vue'))['default']
+    screenPop: (typeof import('./screenPop.vue'))['default']
+    field: (typeof import('./field.vue'))['default']
+    money: (typeof import('./money.vue'))['default']
+    numberBox: (typeof import('./numberBox.vue'))['default']
+    numberPlus: (typeof import('./numberPlus.vue'))['default']
+    roundButton: (typeof import('./roundButton.vue'))['default']
     uniCalendar: (typeof import('./uniCalendar.vue'))['default']
     rangeDatePicker: (typeof import('./rangeDatePicker.vue'))['default']
   }

@@ -3,10 +3,14 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, reactive } from 'vue'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../tests/support/app'
-import { installComponents } from '.'
+import { installComponents, loadLazyComponents } from '.'
 
-/** A test app that is not started: its context is set, so components can be mounted. */
-export function componentApp(opts: TestAppOptions = {}): Promise<TestApp> {
+/**
+ * A test app that is not started: its context is set, so components can be
+ * mounted (the ones loaded on first use are loaded already).
+ */
+export async function componentApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  await loadLazyComponents()
   return createTestApp({ start: false, ...opts })
 }
 

@@ -209,6 +209,12 @@ export interface Platform {
   readonly oauth: import('./caps/oauth').OAuthCap
   /** Bluetooth Low Energy (the instruments) */
   readonly ble: import('./caps/ble').BleCap
+  /** sharing cards and pictures into WeChat */
+  readonly share: import('./caps/share').ShareCap
+  /** off-screen drawing and image files */
+  readonly canvas: import('./caps/canvas').CanvasCap
+  /** saving pictures to the photo album */
+  readonly album: import('./caps/album').AlbumCap
   /** controls of the simulated instruments, where the instruments are simulated */
   readonly instruments?: import('./sim/instruments/types').SimInstrumentControls
   /** the browser history that the page stack follows; absent on the simulated platform */

@@ -62,11 +62,19 @@ export async function setup(project: TestProject) {
     index: resolve(root, 'index.html'),
     components: resolve(root, 'tests/e2e/fixtures/components.html'),
   }
-  await build({
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-  })
+  // the production build, not the test runner's development mode
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+    })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
   const port = await freePort()
   server = await preview({
     root,

@@ -103,6 +103,10 @@ export function backendHttp(
       headers: req.header,
       files: form?.files,
     })
+    if (req.responseType === 'arraybuffer') {
+      const bytes = typeof res.body === 'string' ? new TextEncoder().encode(res.body) : res.body
+      return { statusCode: res.status, header: res.headers, data: bytes.slice().buffer }
+    }
     const text = typeof res.body === 'string' ? res.body : new TextDecoder().decode(res.body)
     let data: unknown = text
     try {

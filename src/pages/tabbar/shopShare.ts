@@ -1,8 +1,11 @@
-// The shop share: what the share sheet is opened with. Until the share sheet
-// component is there, the choice of its two ways is offered as a plain
-// action sheet that does nothing further.
-import { appContext } from '@/app-context'
+// The shop share: the share sheet opened for the current shop. The sheet
+// lives in one host beside the pages (it and its poster outlast the tap
+// that opened them); each opening hands it the shop's card and poster.
+import { createApp, h, reactive, type App as VueApp } from 'vue'
+import { appContext, type AppContext } from '@/app-context'
 import { settings } from '@/settings'
+import { installComponents } from '@/components'
+import ShareSheet from '@/pages/marketing/components/share.vue'
 
 export interface ShopShare {
   type: 'shop'
@@ -28,11 +31,43 @@ export function shopShareOf(record: ShopShare['shareData'], shopId: unknown): Sh
   }
 }
 
-/** Opens the share choice; resolves when it is closed. */
-export async function openShopShare(_share: ShopShare): Promise<void> {
-  try {
-    await appContext().platform.ui.showActionSheet({ itemList: ['分享到微信', '生成海报'] })
-  } catch {
-    /* closed without a choice */
-  }
+interface Host {
+  ctx: AppContext
+  app: VueApp
+  el: HTMLElement
+  state: ShopShare & { visible: boolean }
+  closed: Array<() => void>
+}
+
+let host: Host | null = null
+
+function sheetHost(): Host {
+  const ctx = appContext()
+  if (host?.ctx === ctx && host.el.isConnected) return host
+  host?.app.unmount()
+  host?.el.remove()
+  const state = reactive({ ...shopShareOf({}, ''), visible: false })
+  const closed: Array<() => void> = []
+  const app = createApp({
+    render: () =>
+      h(ShareSheet, {
+        ...state,
+        'onUpdate:visible': (on: boolean) => (state.visible = on),
+        onCloseAfter: () => closed.splice(0).forEach((done) => done()),
+      }),
+  })
+  installComponents(app)
+  const el = document.createElement('div')
+  el.className = 'tv-share-host'
+  document.body.appendChild(el)
+  app.mount(el)
+  host = { ctx, app, el, state, closed }
+  return host
+}
+
+/** Opens the share sheet for a shop; resolves when the sheet closes. */
+export function openShopShare(share: ShopShare): Promise<void> {
+  const { state, closed } = sheetHost()
+  Object.assign(state, share, { visible: true })
+  return new Promise((resolve) => closed.push(resolve))
 }

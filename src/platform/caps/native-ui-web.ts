@@ -1,7 +1,6 @@
 // The waiting overlay and the one-button alert in the browser, drawn with Vant.
-import { showDialog, showLoadingToast } from 'vant'
+import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { ALERT_BUTTON, type NativeUiCap } from './native-ui'
 
 /** Drawn with Vant in the browser. */
@@ -23,15 +22,10 @@ export function createWebNativeUi(): NativeUiCap {
         },
       }
     },
-    alert(message, buttonText = ALERT_BUTTON) {
-      return showDialog({
-        message,
-        confirmButtonText: buttonText,
-        className: 'tv-alert',
-      }).then(
-        () => undefined,
-        () => undefined,
-      )
+    // the dialog is loaded the first time an alert opens
+    async alert(message, buttonText = ALERT_BUTTON) {
+      const { openAlert } = await import('../web/dialog')
+      return openAlert(message, buttonText)
     },
   }
 }

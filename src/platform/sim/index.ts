@@ -22,6 +22,9 @@ import { createTypedScanner, type TypedScanner } from '../caps/scan'
 import { createSimKeyboard, type KeyboardSim } from '../caps/keyboard'
 import { createSimNetwork, type NetworkSim } from '../caps/network'
 import { createSimOAuth, type SimOAuth } from '../caps/oauth'
+import { createSimShare, type SimShare } from '../caps/share'
+import { createSimCanvas, type SimCanvas } from '../caps/canvas'
+import { createSimAlbum, type SimAlbum } from '../caps/album'
 import { createSimBle, DEMO_INSTRUMENTS, type InstrumentConfig } from './instruments'
 import type { SimInstrumentControls } from './instruments/types'
 
@@ -78,6 +81,9 @@ export type SimPlatform = Platform & {
   keyboardSim: KeyboardSim
   networkSim: NetworkSim
   oauth: SimOAuth
+  share: SimShare
+  canvas: SimCanvas
+  album: SimAlbum
   /** the instruments near the phone, to switch on and off and to watch */
   instruments: SimInstrumentControls
 } & SimPhone
@@ -96,6 +102,7 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
   let http = opts.http
   let clipboardFails = opts.clipboardFails ?? false
   const files = createSimFiles()
+  const oauth = createSimOAuth()
   const download = createSimDownload(files, async (req) => {
     if (!http) throw new HttpError('downloadFile:fail offline')
     return http(req)
@@ -224,7 +231,10 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     runtimeExt: createSimRuntimeExt(files),
     nativeUi: createSimNativeUi(),
     scanner: createTypedScanner(),
-    oauth: createSimOAuth(),
+    oauth,
+    share: createSimShare(() => oauth.wechatInstalled),
+    canvas: createSimCanvas(files),
+    album: createSimAlbum(files),
     ble: radio.ble,
     instruments: radio.controls,
     ...createSimPhone(os, opts),

@@ -9,6 +9,19 @@ import type { HistoryCap } from '../types'
 export function createBrowserHistory(win: Window): HistoryCap {
   const h = win.history
   let leaving = false
+  // The address bar is updated once the app is idle, with the latest route
+  // only: replacing the entry costs a few milliseconds on every navigation.
+  let shown: string | null = null
+  const idle = (fn: () => void) => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(fn, { timeout: 500 })
+    else win.setTimeout(fn, 0)
+  }
+  const flush = () => {
+    const route = shown
+    shown = null
+    if (route === null || leaving) return
+    h.replaceState(h.state, '', `#/${route.replace(/^\//, '')}`)
+  }
   return {
     listen(onBack) {
       h.replaceState({ toravi: 'base' }, '')
@@ -22,7 +35,8 @@ export function createBrowserHistory(win: Window): HistoryCap {
       return () => win.removeEventListener('popstate', onPop)
     },
     show(route) {
-      h.replaceState(h.state, '', `#/${route.replace(/^\//, '')}`)
+      if (shown === null) idle(flush)
+      shown = route
     },
     leave() {
       leaving = true

@@ -16,6 +16,9 @@ import { createWebKeyboard } from '../caps/keyboard'
 import { createWebNetwork } from '../caps/network'
 import { createSimOAuth } from '../caps/oauth'
 import { createWebBle } from './ble'
+import { createSimShare } from '../caps/share'
+import { createWebCanvas } from '../caps/canvas'
+import { createWebAlbum } from '../caps/album'
 
 /** The platform of a mobile browser. Browser globals come in through `win`. */
 export function createWebPlatform(win: Window): Platform {
@@ -64,6 +67,10 @@ export function createWebPlatform(win: Window): Platform {
     keyboard: createWebKeyboard(win),
     network: createWebNetwork(win),
     oauth,
+    // sharing into WeChat is simulated as well; the drawer shows what was shared
+    share: createSimShare(() => oauth.wechatInstalled),
+    canvas: createWebCanvas(win),
+    album: createWebAlbum(win),
     ...createWebBle(win, os),
   }
 }

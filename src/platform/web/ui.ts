@@ -1,12 +1,5 @@
-import {
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ActionSheetOptions, ModalOptions, ToastOptions, UiPrompts } from '../types'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -36,20 +29,10 @@ export function createVantPrompts(): UiPrompts {
       toast?.close()
       toast = null
     },
-    showModal(o: ModalOptions) {
-      return showDialog({
-        title: o.title,
-        message: o.content,
-        showCancelButton: o.showCancel,
-        cancelButtonText: o.cancelText,
-        confirmButtonText: o.confirmText,
-        cancelButtonColor: o.cancelColor || undefined,
-        confirmButtonColor: o.confirmColor || undefined,
-        className: 'tv-modal',
-      }).then(
-        () => true,
-        () => false,
-      )
+    // the modal and the action sheet are loaded the first time one opens
+    async showModal(o: ModalOptions) {
+      const { openModal } = await import('./dialog')
+      return openModal(o)
     },
     showLoading(o) {
       loading?.close()
