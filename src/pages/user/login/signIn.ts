@@ -1,6 +1,7 @@
 // What the sign-in, recovery and phone-binding pages share.
 import type { OAuthProviderId } from '@/platform/caps/oauth'
 import { loading } from '@/utils/prompt'
+import type { ValidationRule } from '@/utils/validate'
 
 /** The phone of the last sign-in by password or code, or of the last registration. */
 export const LAST_PHONE_KEY = '$lastUserPhone'
@@ -51,3 +52,32 @@ export async function withOverlay<T>(run: () => Promise<T>): Promise<T> {
     loading({ title: 'hide' })
   }
 }
+
+export const phoneRule: ValidationRule = {
+  name: 'phone',
+  type: 'phone',
+  required: true,
+  errmsg: '请输入正确的手机号',
+}
+
+/** Registration's checks, in order; password recovery checks the same fields the same way. */
+export const registrationRules: ValidationRule[] = [
+  phoneRule,
+  {
+    name: 'code',
+    type: 'lengthRange',
+    min: 6,
+    max: 6,
+    required: true,
+    errmsg: '请输入正确的验证码',
+  },
+  {
+    name: 'password',
+    type: 'lengthRange',
+    min: 8,
+    max: 20,
+    required: true,
+    errmsg: '密码长度为8-20位',
+  },
+  { name: 'repwd', type: 'eq', eqName: 'password', required: true, errmsg: '两次密码不一致' },
+]
