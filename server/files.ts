@@ -7,7 +7,7 @@ import type { Db } from './db.ts'
 import { ErrorCode, Message, fail, ok, type Envelope } from './envelope.ts'
 import type { Backend, BackendRequest, BackendResponse } from './index.ts'
 import type { StandInFile } from './standins/types.ts'
-import { formOf } from './standins/index.ts'
+import { TooLarge, formOf, readRaw } from './standins/index.ts'
 
 export const UPLOAD_PATH = '/api/files/upload'
 export const FILES_PREFIX = '/api/files/image/'
@@ -88,26 +88,6 @@ export function filesRoute(db: Db, req: BackendRequest, url: URL): BackendRespon
     }
   }
   return undefined
-}
-
-class TooLarge extends Error {}
-
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > limit) {
-        reject(new TooLarge())
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 /**

@@ -57,9 +57,11 @@ export async function formOf(body: FormData): Promise<NonNullable<StandInRequest
   return { fields, files }
 }
 
-class TooLarge extends Error {}
+/** A request body over the limit. */
+export class TooLarge extends Error {}
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** Reads a request body whole, failing with TooLarge past `limit` bytes. */
+export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
