@@ -4,16 +4,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { backendPlugin } from './server/plugin.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { localFontsOnly } from './build/fonts.ts'
-import { preloadEntryPage } from './build/preload-entry.ts'
 import { fontFiles } from './build/font-files.ts'
+import { noDevtoolsInBuilds } from './build/no-devtools-plugin.ts'
 
 // The stand-in back end is mounted on the dev and preview servers, at the
 // same paths as the real one (/api/app/… and /api/…), so the app runs on
 // its own.
 export default defineConfig({
-  // the entry page's chunk comes in beside the app's script; fonts are
-  // files of their own, fetched when first drawn
-  plugins: [vue(), backendPlugin(), preloadEntryPage(), fontFiles()],
+  // fonts are files of their own, fetched when first drawn
+  plugins: [vue(), backendPlugin(), fontFiles(), noDevtoolsInBuilds()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -34,7 +34,7 @@ export function installProbe(): void {
     const pages = document.querySelectorAll<HTMLElement>('.tv-page')
     for (let i = pages.length - 1; i >= 0; i--) {
       const el = pages[i]
-      if (el.style.display === 'none') continue
+      if (el.style.display === 'none' || el.style.visibility === 'hidden') continue
       if (route !== undefined && el.dataset.route !== route) continue
       const text = (el.textContent ?? '').trim()
       if (text || el.querySelector('img, svg, canvas, video, input')) return el

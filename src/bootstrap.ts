@@ -13,12 +13,17 @@ import { installToolkit } from './toolkit'
 import { installComponents } from './components'
 import { installPermissionRetry } from './utils/req'
 import { registerListKit } from './utils/listRefresh'
+import HomePage from './pages/tabbar/index.vue'
 
 const loadPlaceholder = () =>
   import('./components/PagePlaceholder.vue').then((m) => m.default as Component)
 
-/** each route's page component once loaded: later opens skip the import */
-const loadedPages = new Map<string, Component>()
+/**
+ * each route's page component once loaded: later opens skip the import.
+ * The entry page opens on every start, so it comes with the app's own
+ * script rather than a round trip of its own.
+ */
+const loadedPages = new Map<string, Component>([[`/${ENTRY_PAGE}`, HomePage]])
 
 export const routeResolver: RouteResolver = {
   entry: `/${ENTRY_PAGE}`,
@@ -83,13 +88,17 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       const entry = pages.reLaunch(`/${ENTRY_PAGE}`)
       app.mount(el)
       registerListKit(app)
-      // after the launch steps, so that it sees the restored sign-in
-      import('@/common/updae_app').then(
-        (m) => m.startUpdateCheck(),
-        (err) => console.error('[app] the update check did not load', err),
-      )
       stopRetry = installPermissionRetry(ctx)
-      await entry
+      try {
+        await entry
+      } finally {
+        // after the launch steps, so that it sees the restored sign-in, and
+        // after the first page, whose download it would otherwise slow
+        await import('@/common/updae_app').then(
+          (m) => m.startUpdateCheck(),
+          (err) => console.error('[app] the update check did not load', err),
+        )
+      }
     },
     stop() {
       unlisten()

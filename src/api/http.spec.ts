@@ -17,6 +17,8 @@ afterEach(() => app.stop())
 const http = () => app.ctx.http
 const store = () => app.ctx.store
 const lastSent = () => app.sent[app.sent.length - 1]
+/** the last request to a path: a signed-in home page sends its own beside the test's */
+const lastTo = (path: string) => [...app.sent].reverse().find((r) => r.path === path)!
 
 function signInAs(identity: number, shops: { id?: number | string }[] = [{ id: 101 }]) {
   store().commit('setToken', 'tok-secret')
@@ -64,11 +66,11 @@ describe('preparing a request', () => {
   it('"none" sends no shop, and so does having no current shop', async () => {
     signInAs(2)
     await http().get('x', { shop_id: 'none' })
-    expect(lastSent().data).not.toHaveProperty('shop_id')
+    expect(lastTo('/api/app/x').data).not.toHaveProperty('shop_id')
     store().commit('setShopList', [])
     store().commit('setCurrentShop', 5)
     await http().get('x', {})
-    expect(lastSent().data).not.toHaveProperty('shop_id')
+    expect(lastTo('/api/app/x').data).not.toHaveProperty('shop_id')
   })
 
   it('an agent’s shop without an id sends an empty shop_id', async () => {
@@ -118,16 +120,19 @@ describe('preparing a request', () => {
     next = () => ({ statusCode: 200, header: {}, data: { status: '1', geocodes: [] } })
     const res = await http().get('geocode/geo', { address: '上海' }, { baseURL: mapBaseUrl })
     expect(res).toEqual({ status: '1', geocodes: [] })
-    expect(lastSent().header).not.toHaveProperty('token')
-    expect(lastSent().data).toEqual({ address: '上海' })
+    const sent = app.sent.find((r) => r.url.startsWith(mapBaseUrl))!
+    expect(sent.header).not.toHaveProperty('token')
+    expect(sent.data).toEqual({ address: '上海' })
   })
 
   it('never sends the token to another host', async () => {
     signInAs(2)
     await http().get('https://elsewhere.example/x', {})
-    expect(lastSent().header).not.toHaveProperty('token')
+    expect(
+      app.sent.find((r) => r.url.startsWith('https://elsewhere.example/'))!.header,
+    ).not.toHaveProperty('token')
     await http().get('qrcode/qrcode', {}, { baseURL: '/api/' })
-    expect(lastSent().header.token).toBe('tok-secret')
+    expect(lastTo('/api/qrcode/qrcode').header.token).toBe('tok-secret')
   })
 
   it('shows the overlay unless told not to, and hides it 30000 ms after the last request', async () => {

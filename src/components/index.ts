@@ -1,17 +1,17 @@
 // The generic screen components, registered on the app under their own
-// names; templates may also write them hyphenated (`nav-bar`). The ones the
-// first screens draw at once (the title bar, popups and dialog boxes) come
-// with the app; the others are loaded the first time a page draws one.
+// names; templates may also write them hyphenated (`nav-bar`). Each is
+// loaded the first time a template draws it by name: pages that draw one
+// on their first frame import it themselves, so it comes with the page.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import navBar from './navBar.vue'
-import statusBar from './statusBar.vue'
-import safeAreaBottom from './safeAreaBottom.vue'
-import empty from './empty.vue'
-import popup from './popup.vue'
-import dialogBox from './dialogBox.vue'
 
-/** the components loaded on first use, by name */
+/** the registered components' loaders, by name */
 const lazyLoaders: Record<string, () => Promise<{ default: Component }>> = {
+  navBar: () => import('./navBar.vue'),
+  statusBar: () => import('./statusBar.vue'),
+  safeAreaBottom: () => import('./safeAreaBottom.vue'),
+  empty: () => import('./empty.vue'),
+  popup: () => import('./popup.vue'),
+  dialogBox: () => import('./dialogBox.vue'),
   bottomBlock: () => import('./bottomBlock.vue'),
   popoverBox: () => import('./popoverBox.vue'),
   screenPop: () => import('./screenPop.vue'),
@@ -29,15 +29,7 @@ const lazy = Object.fromEntries(
 ) as Record<string, Component>
 
 /** name → component; each is also registered under its hyphenated name */
-export const components: Readonly<Record<string, Component>> = Object.freeze({
-  navBar,
-  statusBar,
-  safeAreaBottom,
-  empty,
-  popup,
-  dialogBox,
-  ...lazy,
-})
+export const components: Readonly<Record<string, Component>> = Object.freeze(lazy)
 
 const hyphenate = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
 
@@ -50,9 +42,9 @@ export function installComponents(app: App): void {
 }
 
 /**
- * Loads the components that are fetched on first use, so that a page's
- * reference to one is set as soon as the page is drawn (tests await it
- * before mounting such a page).
+ * Loads every registered component, so that a template's reference to one
+ * is drawn on its first frame (tests await it before mounting a page that
+ * uses the registry).
  */
 export async function loadLazyComponents(): Promise<void> {
   // the wrapper's own loader, so that the wrapper keeps what it loaded
@@ -63,13 +55,13 @@ export async function loadLazyComponents(): Promise<void> {
 
 declare module 'vue' {
   export interface GlobalComponents {
-    navBar: typeof navBar
-    statusBar: typeof statusBar
-    safeAreaBottom: typeof safeAreaBottom
+    navBar: (typeof import('./navBar.vue'))['default']
+    statusBar: (typeof import('./statusBar.vue'))['default']
+    safeAreaBottom: (typeof import('./safeAreaBottom.vue'))['default']
     bottomBlock: (typeof import('./bottomBlock.vue'))['default']
-    empty: typeof empty
-    popup: typeof popup
-    dialogBox: typeof dialogBox
+    empty: (typeof import('./empty.vue'))['default']
+    popup: (typeof import('./popup.vue'))['default']
+    dialogBox: (typeof import('./dialogBox.vue'))['default']
     popoverBox: (typeof import('./popoverBox.vue'))['default']
     screenPop: (typeof import('./screenPop.vue'))['default']
     field: (typeof import('./field.vue'))['default']

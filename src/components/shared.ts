@@ -82,3 +82,17 @@ export function cssStyle(style: StyleInput): string | Record<string, string | nu
   for (const [k, v] of Object.entries(style)) out[k] = typeof v === 'string' ? rpx(v) : v
   return out
 }
+
+/**
+ * Runs `fn` once the frame being prepared has been painted and the browser
+ * is idle: work that can wait (loading what a first screen does not draw)
+ * stays out of the screen's way.
+ */
+export function afterPaint(fn: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fn, { timeout: 300 })
+      : setTimeout(fn, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
+  else idle()
+}

@@ -3,8 +3,15 @@ import dayjs from 'dayjs'
 import { appContext } from '@/app-context'
 import { loading, modal, scrollTo, toast } from './prompt'
 import { time, timeShow } from './time'
-import { uploadFile } from './modules/cosUpload'
-import { scan } from './scan'
+
+type Upload = typeof import('./modules/cosUpload')
+type Scan = typeof import('./scan')
+
+// the storage upload and the scanner load on first use
+const uploadFile = ((opts) =>
+  import('./modules/cosUpload').then((m) => m.uploadFile(opts))) as Upload['uploadFile']
+const scan: Scan['scan'] = (promptText, shop) =>
+  import('./scan').then((m) => m.scan(promptText, shop))
 
 export const CLIPBOARD_KEY = '$user_last_clipboard'
 

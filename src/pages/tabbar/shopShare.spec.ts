@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../tests/support/app'
 import { openShopShare, shopShareOf } from './shopShare'
@@ -15,8 +15,8 @@ describe('the shop share', () => {
     const first = openShopShare(shopShareOf({ activity_name: 'Toravi 旗舰店' }, 101)).then(
       () => (ended = true),
     )
-    await flushPromises()
-    expect(find('share-sheet')).toBeTruthy()
+    // the sheet loads with its first opening
+    await vi.waitFor(() => expect(find('share-sheet')).toBeTruthy())
     await new Promise((resolve) => setTimeout(resolve, 20))
     find('share-chat')!.click()
     await first

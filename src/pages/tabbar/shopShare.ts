@@ -1,11 +1,11 @@
 // The shop share: the share sheet opened for the current shop. The sheet
 // lives in one host beside the pages (it and its poster outlast the tap
 // that opened them); each opening hands it the shop's card and poster.
+// The sheet loads with its first opening.
 import { createApp, h, reactive, type App as VueApp } from 'vue'
 import { appContext, type AppContext } from '@/app-context'
 import { settings } from '@/settings'
 import { installComponents } from '@/components'
-import ShareSheet from '@/pages/marketing/components/share.vue'
 
 export interface ShopShare {
   type: 'shop'
@@ -41,8 +41,11 @@ interface Host {
 
 let host: Host | null = null
 
-function sheetHost(): Host {
+async function sheetHost(): Promise<Host> {
   const ctx = appContext()
+  if (host?.ctx === ctx && host.el.isConnected) return host
+  const { default: ShareSheet } = await import('@/pages/marketing/components/share.vue')
+  // another opening may have made the host while these loaded
   if (host?.ctx === ctx && host.el.isConnected) return host
   host?.app.unmount()
   host?.el.remove()
@@ -66,8 +69,8 @@ function sheetHost(): Host {
 }
 
 /** Opens the share sheet for a shop; resolves when the sheet closes. */
-export function openShopShare(share: ShopShare): Promise<void> {
-  const { state, closed } = sheetHost()
+export async function openShopShare(share: ShopShare): Promise<void> {
+  const { state, closed } = await sheetHost()
   Object.assign(state, share, { visible: true })
   return new Promise((resolve) => closed.push(resolve))
 }

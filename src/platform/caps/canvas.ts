@@ -3,6 +3,7 @@
 // simulated phone records every drawing call, so tests can read a picture
 // as a list of calls.
 import type { SimFiles } from './files'
+import type { WebImage } from './canvas-surface'
 
 /** A picture ready to be drawn. */
 export interface CanvasImage {
@@ -57,13 +58,12 @@ export interface CanvasCap {
 
 type BrowserWindow = Window & typeof globalThis
 
-interface WebImage extends CanvasImage {
-  element: HTMLImageElement
-}
-
-export function createWebCanvas(win: Window): CanvasCap {
+/**
+ * Pictures read for drawing, and the image files the app writes, in the
+ * browser; the surfaces they are drawn on are in ./canvas-surface.
+ */
+export function createWebImageFiles(win: Window): Pick<CanvasCap, 'loadImage' | 'writeFile'> {
   const w = win as BrowserWindow
-  const surfaces = new Map<string, HTMLCanvasElement>()
   const written = new Map<string, string>()
 
   function blobUrl(bytes: Uint8Array, type: string) {
@@ -80,44 +80,6 @@ export function createWebCanvas(win: Window): CanvasCap {
   }
 
   return {
-    surface(name, width, height) {
-      let canvas = surfaces.get(name)
-      if (!canvas) {
-        canvas = w.document.createElement('canvas')
-        surfaces.set(name, canvas)
-      }
-      canvas.width = width
-      canvas.height = height
-      const g = canvas.getContext('2d')
-      if (!g) throw new Error('canvas:fail no 2D context')
-      const el = canvas
-      const ctx = new Proxy(g, {
-        get(target, key) {
-          if (key === 'drawImage')
-            return (img: CanvasImage, x: number, y: number, dw: number, dh: number) =>
-              target.drawImage((img as WebImage).element, x, y, dw, dh)
-          const value = Reflect.get(target, key, target)
-          return typeof value === 'function' ? value.bind(target) : value
-        },
-        set: (target, key, value) => Reflect.set(target, key, value, target),
-      }) as unknown as DrawContext
-      return {
-        width,
-        height,
-        ctx,
-        exportImage: () =>
-          new Promise((resolve, reject) =>
-            el.toBlob(
-              (blob) =>
-                blob
-                  ? resolve(w.URL.createObjectURL(blob))
-                  : reject(new Error('canvasToTempFilePath:fail')),
-              'image/png',
-            ),
-          ),
-        clear: () => g.clearRect(0, 0, el.width, el.height),
-      }
-    },
     loadImage(source) {
       if (typeof source !== 'string') {
         const url = blobUrl(source, 'image/*')

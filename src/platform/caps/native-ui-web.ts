@@ -1,24 +1,32 @@
 // The waiting overlay and the one-button alert in the browser, drawn with Vant.
-import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
+import { withToasts } from '../web/lazy-toast'
 import { ALERT_BUTTON, type NativeUiCap } from './native-ui'
 
 /** Drawn with Vant in the browser. */
 export function createWebNativeUi(): NativeUiCap {
   return {
     showWaiting(title) {
-      const toast = showLoadingToast({
-        message: title,
-        forbidClick: true,
-        duration: 0,
-        className: 'tv-waiting',
+      // the overlay may still be loading: the last title and a close wait for it
+      let toast: ToastWrapperInstance | undefined
+      let closed = false
+      withToasts(({ showLoadingToast }) => {
+        if (closed) return
+        toast = showLoadingToast({
+          message: title,
+          forbidClick: true,
+          duration: 0,
+          className: 'tv-waiting',
+        })
       })
       return {
         setTitle(text) {
-          toast.message = text
+          title = text
+          if (toast) toast.message = text
         },
         close() {
-          toast.close()
+          closed = true
+          toast?.close()
         },
       }
     },

@@ -3,6 +3,7 @@
 // authorisation. A failure rejects with an `OAuthError` carrying the
 // provider's message in `errMsg`.
 import type { Unsubscribe } from '../types'
+import { isWeChatClient } from './wechat-client'
 
 export type OAuthProviderId = 'weixin' | 'apple'
 
@@ -46,8 +47,7 @@ export interface OAuthCap {
   logout(provider: OAuthProviderId): Promise<void>
 }
 
-/** The WeChat client as the runtime's installed-app check names it. */
-export const WECHAT_CLIENT = { android: 'com.tencent.mm', ios: 'weixin://' } as const
+export { WECHAT_CLIENT } from './wechat-client'
 
 export const NOT_INSTALLED_MESSAGE = 'authorize:fail 未安装客户端'
 export const REFUSED_MESSAGE = 'authorize:fail 用户取消授权'
@@ -187,10 +187,7 @@ export function createSimOAuth(opts: SimOAuthOptions = {}): SimOAuth {
       return w !== null
     },
     isClientInstalled(target) {
-      return (
-        wechatInstalled &&
-        (target.android === WECHAT_CLIENT.android || target.ios === WECHAT_CLIENT.ios)
-      )
+      return wechatInstalled && isWeChatClient(target)
     },
     onChange(fn) {
       listeners.add(fn)

@@ -7,24 +7,52 @@ import { osFromUserAgent, readSystemInfo } from './system'
 import { createBrowserHistory } from './history'
 import { APP_VERSION, VERSION_CODE } from '../app-info'
 import { createWebPhone } from './phone'
-import { createWebImage } from '../caps/image'
-import { createWebDownload } from '../caps/download'
 import { createWebRuntimeExt } from '../caps/runtime-ext'
 import { createWebNativeUi } from '../caps/native-ui-web'
-import { createWebScanner } from '../caps/scan'
 import { createWebKeyboard } from '../caps/keyboard'
 import { createWebNetwork } from '../caps/network'
-import { createSimOAuth } from '../caps/oauth'
-import { createWebBle } from './ble'
 import { createSimShare } from '../caps/share'
-import { createWebCanvas } from '../caps/canvas'
+import { createWebSurfaces } from '../caps/canvas-surface'
 import { createWebAlbum } from '../caps/album'
+import { isWeChatClient } from '../caps/wechat-client'
+import type { SimOAuth } from '../caps/oauth'
+import type { WebBle } from './ble'
+import { lazy, loadedNow } from '../lazy'
 
 /** The platform of a mobile browser. Browser globals come in through `win`. */
 export function createWebPlatform(win: Window): Platform {
   const os = osFromUserAgent(win.navigator.userAgent)
-  // external sign-in is simulated: the demo drawer answers for the providers
-  const oauth = createSimOAuth()
+  // Picture choice, package download, scanning, external sign-in, the
+  // canvas's pictures and Bluetooth load on first use (`lazy`): keeps the
+  // start-up download small.
+  // External sign-in is simulated: the demo drawer answers for the providers.
+  // Until it has loaded, its WeChat client counts as installed, as it starts.
+  const oauth = lazy(
+    () => import('../caps/oauth').then((m) => m.createSimOAuth()),
+    ['getServices', 'authorize', 'appleSignIn', 'logout'],
+  )
+  const simOAuth = () => loadedNow(oauth) as SimOAuth | undefined
+  // the simulated instruments' controls are there once Bluetooth has loaded
+  let webBle: WebBle | undefined
+  const ble = lazy(
+    () => import('./ble').then((m) => (webBle ??= m.createWebBle(win, os)).ble),
+    [
+      'openAdapter',
+      'closeAdapter',
+      'getAdapterState',
+      'startDiscovery',
+      'stopDiscovery',
+      'getDevices',
+      'connect',
+      'disconnect',
+      'getServices',
+      'getCharacteristics',
+      'read',
+      'write',
+      'setNotify',
+    ],
+    ['onAdapterStateChange', 'onDeviceFound', 'onConnectionStateChange', 'onValueChange'],
+  )
   return {
     kind: 'web',
     storage: createKeyValueStorage(win.localStorage),
@@ -55,22 +83,38 @@ export function createWebPlatform(win: Window): Platform {
       versionCode: VERSION_CODE,
       // A browser cannot see the phone's other apps; it knows only the
       // simulated WeChat client of external sign-in.
-      isAppInstalled: (target) => oauth.isClientInstalled(target),
+      isAppInstalled: (target) => simOAuth()?.isClientInstalled(target) ?? isWeChatClient(target),
     },
     history: createBrowserHistory(win),
     ...createWebPhone(win, os),
-    image: createWebImage(win),
-    download: createWebDownload(win),
+    image: lazy(
+      () => import('../caps/image').then((m) => m.createWebImage(win)),
+      ['choose', 'compress'],
+    ),
+    download: lazy(
+      () => import('../caps/download').then((m) => m.createWebDownload(win)),
+      ['start', 'remove'],
+    ),
     runtimeExt: createWebRuntimeExt(win),
     nativeUi: createWebNativeUi(),
-    scanner: createWebScanner(win),
+    scanner: lazy(() => import('../caps/scan').then((m) => m.createWebScanner(win)), ['scan']),
     keyboard: createWebKeyboard(win),
     network: createWebNetwork(win),
     oauth,
     // sharing into WeChat is simulated as well; the drawer shows what was shared
-    share: createSimShare(() => oauth.wechatInstalled),
-    canvas: createWebCanvas(win),
+    share: createSimShare(() => simOAuth()?.wechatInstalled ?? true),
+    // drawing on a surface starts at once; reading pictures and writing files load on first use
+    canvas: {
+      surface: createWebSurfaces(win),
+      ...lazy(
+        () => import('../caps/canvas').then((m) => m.createWebImageFiles(win)),
+        ['loadImage', 'writeFile'],
+      ),
+    },
     album: createWebAlbum(win),
-    ...createWebBle(win, os),
+    ble,
+    get instruments() {
+      return webBle?.instruments
+    },
   }
 }

@@ -26,11 +26,22 @@ function readSafeArea(doc: Document): SafeAreaInsets {
   return insets
 }
 
+// Reading the insets makes the browser recompute the page's style: they
+// are read again only when the window's size changes.
+let insetsSeen: { doc: Document; size: string; insets: SafeAreaInsets } | undefined
+
+function safeAreaOf(win: Window): SafeAreaInsets {
+  const size = `${win.innerWidth}x${win.innerHeight}`
+  if (insetsSeen?.doc !== win.document || insetsSeen.size !== size)
+    insetsSeen = { doc: win.document, size, insets: readSafeArea(win.document) }
+  return { ...insetsSeen.insets }
+}
+
 export function readSystemInfo(win: Window): SystemInfo {
   const ua = win.navigator.userAgent
   const platform = osFromUserAgent(ua)
   const windowWidth = Math.min(win.innerWidth, FRAME_MAX_WIDTH)
-  const safeAreaInsets = readSafeArea(win.document)
+  const safeAreaInsets = safeAreaOf(win)
   return {
     platform,
     brand: platform === 'ios' ? 'apple' : '',

@@ -43,6 +43,8 @@ const bound = (id: number, mac: string, extra: Record<string, unknown> = {}) => 
 })
 
 async function phone(setup: Setup = {}) {
+  // the link loads on the first connect; the timings below start from a loaded one
+  await import('@/utils/modules/bluetooth')
   app = await createTestApp({
     os: setup.os ?? 'android',
     instruments: setup.instruments ?? [...DEMO_INSTRUMENTS],

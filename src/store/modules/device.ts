@@ -2,10 +2,10 @@ import { toRaw } from 'vue'
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
 import type { ApiData } from '@/api/http'
-import { CodePlugin } from '@/common/deviceCodec'
+import type { CodePlugin } from '@/common/deviceCodec'
 import type { BleAdapterState, BleFoundDevice } from '@/platform/caps/ble'
 import type { Unsubscribe } from '@/platform/types'
-import { device, type ConnectType } from '@/utils/modules/bluetooth'
+import type { ConnectType, device } from '@/utils/modules/bluetooth'
 import { toast } from '@/utils/prompt'
 import { req } from '@/utils/req'
 
@@ -108,6 +108,20 @@ export interface DisconnectResult {
 }
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
+/**
+ * Lower-case hex of advertising data, as the codec writes it. Here, for the
+ * nearby list, so that the link and the codec load only when an instrument
+ * connects or closes: keeps the start-up download small.
+ */
+function hexOf(data: unknown): string {
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : ArrayBuffer.isView(data)
+        ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+        : new Uint8Array(0)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 const noop = () => {}
 /** A failure for an identity that has no instruments; no user-facing text. */
 const noInstruments = (op: string) => ({ errMsg: `${op}:fail no instruments for this identity` })
@@ -115,7 +129,6 @@ const noInstruments = (op: string) => ({ errMsg: `${op}:fail no instruments for 
 export function createDeviceModule(deps: StoreDeps) {
   const { platform, ctx } = deps
   const ble = platform.ble
-  const codec = new CodePlugin()
   const http = () => ctx().http
 
   let offFound: Unsubscribe | undefined
@@ -167,10 +180,7 @@ export function createDeviceModule(deps: StoreDeps) {
             (n) => typeof n === 'string' && n.includes(INSTRUMENT_NAME_MARK),
           )
           if (!named) continue
-          const mac =
-            typeof d.mac === 'string' && d.mac
-              ? d.mac
-              : codec.ab2hex(d.advertisData as ArrayBuffer).slice(4)
+          const mac = typeof d.mac === 'string' && d.mac ? d.mac : hexOf(d.advertisData).slice(4)
           const at = s.bluetoothList.findIndex((e) => e.deviceId === d.deviceId)
           if (at < 0) s.bluetoothList.push({ ...d, mac })
           else {
@@ -392,8 +402,9 @@ export function createDeviceModule(deps: StoreDeps) {
         if (!SERVICE_PATH[identity]) return Promise.reject(noInstruments('connectDevice'))
         const { loading, catchError, ...record } = options ?? {}
 
-        const go = (): Promise<device> => {
+        const go = async (): Promise<device> => {
           const id = String(record.deviceId ?? record.device_id ?? '')
+          const { device } = await import('@/utils/modules/bluetooth')
           const dev = new device(id, record)
           return dev.connect().then(
             () => {
@@ -447,8 +458,9 @@ export function createDeviceModule(deps: StoreDeps) {
       closeDevice({ state, dispatch }): Promise<void> {
         const current = state.currentDevice as device | null
         if (!current) return Promise.resolve()
+        const codec = import('@/common/deviceCodec').then((m) => new m.CodePlugin())
         const write = (cmd: Parameters<CodePlugin['encode']>[0]) =>
-          current.writeBLECharacteristicValue(codec.hexbuffer(codec.encode(cmd)))
+          codec.then((c) => current.writeBLECharacteristicValue(c.hexbuffer(c.encode(cmd))))
         const pageOne = write({ type: 'page', page: 1 })
         pageOne.catch(noop)
         return new Promise<void>((resolve, reject) => {

@@ -1,12 +1,15 @@
 // The home panels by key. A panel is its own chunk, loaded when the page
-// places it; a key whose panel file is not there yet gets the placeholder.
+// places it; a key whose panel file is not there yet gets the placeholder,
+// which comes with the home page (it would otherwise be a second round
+// trip before the first screen is drawn).
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PanelKey } from '../tabs'
+import placeholderPanel from './placeholderPanel.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 // panels live beside this file as "<key>.vue"; the cart panel lives with the mall pages
-const here = import.meta.glob<{ default: Component }>('./*.vue')
+const here = import.meta.glob<{ default: Component }>(['./*.vue', '!./placeholderPanel.vue'])
 const cart = import.meta.glob<{ default: Component }>('../../shoppingMall/shoppingCart.vue')
 
 function loaderOf(key: PanelKey): Loader | undefined {
@@ -22,17 +25,13 @@ export interface PanelEntry {
 }
 
 const cache = new Map<PanelKey, PanelEntry>()
-let placeholder: Component | undefined
 
 export function panelOf(key: PanelKey): PanelEntry {
   let entry = cache.get(key)
   if (!entry) {
     const load = loaderOf(key)
     if (load) entry = { component: defineAsyncComponent(load), placeholder: false }
-    else {
-      placeholder ??= defineAsyncComponent(() => import('./placeholderPanel.vue'))
-      entry = { component: placeholder, placeholder: true }
-    }
+    else entry = { component: placeholderPanel, placeholder: true }
     cache.set(key, entry)
   }
   return entry
