@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, envelope, failure, type TestApp } from '../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
@@ -6,10 +6,12 @@ import { mapBaseUrl } from '@/settings'
 
 let app: TestApp
 let next: (() => HttpResponse | Promise<HttpResponse>) | null
+/** a started app draws the home page, which sends its own requests once signed in */
+let started = true
 
 beforeEach(async () => {
   next = () => envelope({})
-  app = await createTestApp({ reply: () => (next ? next() : envelope({})) })
+  app = await createTestApp({ reply: () => (next ? next() : envelope({})), start: started })
   app.sent.length = 0
 })
 afterEach(() => app.stop())
@@ -17,8 +19,6 @@ afterEach(() => app.stop())
 const http = () => app.ctx.http
 const store = () => app.ctx.store
 const lastSent = () => app.sent[app.sent.length - 1]
-/** the last request to a path: a signed-in home page sends its own beside the test's */
-const lastTo = (path: string) => [...app.sent].reverse().find((r) => r.path === path)!
 
 function signInAs(identity: number, shops: { id?: number | string }[] = [{ id: 101 }]) {
   store().commit('setToken', 'tok-secret')
@@ -29,6 +29,10 @@ function signInAs(identity: number, shops: { id?: number | string }[] = [{ id: 1
 }
 
 describe('preparing a request', () => {
+  // the request layer alone
+  beforeAll(() => void (started = false))
+  afterAll(() => void (started = true))
+
   it('JSON-encodes records, lists and null in the caller’s own record and sends the context', async () => {
     signInAs(2)
     const data: Record<string, unknown> = { page: 2, filter: { a: 1 }, ids: [1, 2], none: null }
@@ -66,11 +70,11 @@ describe('preparing a request', () => {
   it('"none" sends no shop, and so does having no current shop', async () => {
     signInAs(2)
     await http().get('x', { shop_id: 'none' })
-    expect(lastTo('/api/app/x').data).not.toHaveProperty('shop_id')
+    expect(lastSent().data).not.toHaveProperty('shop_id')
     store().commit('setShopList', [])
     store().commit('setCurrentShop', 5)
     await http().get('x', {})
-    expect(lastTo('/api/app/x').data).not.toHaveProperty('shop_id')
+    expect(lastSent().data).not.toHaveProperty('shop_id')
   })
 
   it('an agent’s shop without an id sends an empty shop_id', async () => {
@@ -120,19 +124,16 @@ describe('preparing a request', () => {
     next = () => ({ statusCode: 200, header: {}, data: { status: '1', geocodes: [] } })
     const res = await http().get('geocode/geo', { address: '上海' }, { baseURL: mapBaseUrl })
     expect(res).toEqual({ status: '1', geocodes: [] })
-    const sent = app.sent.find((r) => r.url.startsWith(mapBaseUrl))!
-    expect(sent.header).not.toHaveProperty('token')
-    expect(sent.data).toEqual({ address: '上海' })
+    expect(lastSent().header).not.toHaveProperty('token')
+    expect(lastSent().data).toEqual({ address: '上海' })
   })
 
   it('never sends the token to another host', async () => {
     signInAs(2)
     await http().get('https://elsewhere.example/x', {})
-    expect(
-      app.sent.find((r) => r.url.startsWith('https://elsewhere.example/'))!.header,
-    ).not.toHaveProperty('token')
+    expect(lastSent().header).not.toHaveProperty('token')
     await http().get('qrcode/qrcode', {}, { baseURL: '/api/' })
-    expect(lastTo('/api/qrcode/qrcode').header.token).toBe('tok-secret')
+    expect(lastSent().header.token).toBe('tok-secret')
   })
 
   it('shows the overlay unless told not to, and hides it 30000 ms after the last request', async () => {

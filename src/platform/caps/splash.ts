@@ -48,7 +48,9 @@ export function createWebDisplay(doc: Document, orientation?: OrientationLock): 
       for (const el of doc.querySelectorAll('[data-splash]')) el.remove()
     },
     async lockOrientation(o) {
-      if (!orientation?.lock) throw new PlatformUnsupported('orientation lock')
+      // outside full screen the browser refuses, and asking costs a DOM exception
+      if (!orientation?.lock || !doc.fullscreenElement)
+        throw new PlatformUnsupported('orientation lock')
       try {
         await orientation.lock(o)
       } catch {
