@@ -13,6 +13,8 @@ import { noDevtoolsInBuilds } from './build/no-devtools-plugin.ts'
 export default defineConfig({
   // fonts are files of their own, fetched when first drawn
   plugins: [vue(), backendPlugin(), fontFiles(), noDevtoolsInBuilds()],
+  // every component is written with setup(): Vue's options API is left out
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
