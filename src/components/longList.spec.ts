@@ -13,7 +13,7 @@ interface Item {
 const items = (from: number, to: number): Item[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: from + i, name: `客户${from + i}` }))
 
-// Animation frames run only when a test says so.
+// Animation frames, and the timers that follow a paint, run only when a test says so.
 let frames: Map<number, FrameRequestCallback>
 let lastFrame: number
 beforeEach(() => {
@@ -24,11 +24,13 @@ beforeEach(() => {
     return lastFrame
   })
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 async function runFrames(n = 1) {
@@ -36,6 +38,7 @@ async function runFrames(n = 1) {
     const due = [...frames.values()]
     frames.clear()
     for (const fn of due) fn(0)
+    vi.runAllTimers()
     await nextTick()
   }
 }
@@ -70,6 +73,16 @@ describe('the long list', () => {
     await runAllFrames()
     expect(shown()).toEqual(range(0, 95))
     expect(frames.size).toBe(0)
+  })
+
+  it('asks for no step frame until the work after the first paint has run', () => {
+    mountList(items(0, 95))
+    const painting = [...frames.values()]
+    frames.clear()
+    for (const fn of painting) fn(0)
+    expect(frames.size).toBe(0)
+    vi.runAllTimers()
+    expect(frames.size).toBe(1)
   })
 
   it('draws a short list whole, with no frames', () => {
