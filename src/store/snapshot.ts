@@ -5,22 +5,25 @@ import type { RootState } from './index'
 export const SNAPSHOT_KEY = '$store'
 export const MODULES = ['user', 'system', 'permission', 'device', 'agent'] as const
 
+const HOME_TABS = {
+  1: 'indexInvestor',
+  2: 'indexMaster',
+  3: 'indexBeautician',
+  4: 'indexBeautician',
+  7: 'indexAgent',
+  8: 'indexAgent',
+} as const
+
+/** The home tab of an identity; null for none or an unknown one. */
+export function homeTab(identity: unknown): (typeof HOME_TABS)[keyof typeof HOME_TABS] | null {
+  return typeof identity === 'number' && identity in HOME_TABS
+    ? HOME_TABS[identity as keyof typeof HOME_TABS]
+    : null
+}
+
 /** The home tab that an identity comes back on. */
 export function homeTabOf(identity: unknown, live: string): string {
-  switch (identity) {
-    case 1:
-      return 'indexInvestor'
-    case 2:
-      return 'indexMaster'
-    case 3:
-    case 4:
-      return 'indexBeautician'
-    case 7:
-    case 8:
-      return 'indexAgent'
-    default:
-      return live
-  }
+  return homeTab(identity) ?? live
 }
 
 /** Writes the whole store, with the identity's home tab, to "$store". */

@@ -1,5 +1,6 @@
 // The home page's tabs: which tabs an identity has, which panels it places,
 // the home tab it falls back on, and how each tab's title bar looks.
+import { homeTab } from '@/store/snapshot'
 
 /** The key of a home panel, as the store's `tabCur` holds it. */
 export type PanelKey =
@@ -63,24 +64,6 @@ export function tabListOf(identity: number | null | undefined): TabItem[] {
   return [...own, USER_CENTRE].map((t) => ({ ...t }))
 }
 
-/** The home tab an identity lands on; none without an identity. */
-export function homeKeyOf(identity: number | null | undefined): PanelKey | null {
-  switch (identity) {
-    case 1:
-      return 'indexInvestor'
-    case 2:
-      return 'indexMaster'
-    case 3:
-    case 4:
-      return 'indexBeautician'
-    case 7:
-    case 8:
-      return 'indexAgent'
-    default:
-      return null
-  }
-}
-
 /**
  * The key the tab reset commits, or null to leave `tabCur` as it is: an
  * empty key, or one the identity's tab list lacks, becomes the identity's
@@ -95,7 +78,7 @@ export function resetKey(
 ): PanelKey | null {
   const keys = tabListOf(identity).map((t) => t.tabCur as string)
   let key: PanelKey | null = null
-  if (!tabCur || !keys.includes(tabCur)) key = homeKeyOf(identity)
+  if (!tabCur || !keys.includes(tabCur)) key = homeTab(identity)
   if (!isLogined && (!tabCur || !keys.includes(tabCur))) key = 'indexBeautician'
   return key
 }
