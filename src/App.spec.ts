@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, envelope, type SentRequest, type TestApp } from '../tests/support/app'
+import {
+  createTestApp,
+  envelope,
+  fakeTimerOptions,
+  type SentRequest,
+  type TestApp,
+} from '../tests/support/app'
 import type { TestAppOptions } from '../tests/support/app'
 import { SNAPSHOT_KEY } from './store/snapshot'
 import { IDENTITY_CHOOSER } from './utils/req'
@@ -25,10 +31,7 @@ afterEach(() => {
 })
 
 // setImmediate stays real, so that the test app can let promises settle
-const fakeTimers = () =>
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  })
+const fakeTimers = () => vi.useFakeTimers(fakeTimerOptions)
 
 function snapshot(user: Record<string, unknown>, appVersion = '2.0.1') {
   return JSON.stringify({

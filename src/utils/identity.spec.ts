@@ -3,6 +3,7 @@ import {
   createTestApp,
   envelope,
   failure,
+  fakeTimerOptions,
   type SentRequest,
   type TestApp,
 } from '../../tests/support/app'
@@ -31,10 +32,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const fakeTimers = () =>
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  })
+const fakeTimers = () => vi.useFakeTimers(fakeTimerOptions)
 
 const TARGET = '/pages/tabbar/statistics?day=1'
 const ALL = [1, 2, 3, 4, 7, 8]

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, envelope, type TestApp } from '../../tests/support/app'
+import { createTestApp, envelope, fakeTimerOptions, type TestApp } from '../../tests/support/app'
 import type { PermissionState } from '@/platform/caps/permission'
 import { DEFAULT_PROMPTS, PENDING_KEY, RETRY_WINDOW, req } from './req'
 import { checkPermission } from './permission'
@@ -17,10 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const fakeTimers = () =>
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  })
+const fakeTimers = () => vi.useFakeTimers(fakeTimerOptions)
 
 async function start(permissions: Record<string, PermissionState> = {}) {
   // iOS: no notification prompt at launch gets in the way

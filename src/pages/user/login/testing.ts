@@ -1,17 +1,13 @@
 // Test helpers for the sign-in and identity pages: a started test app with a
 // page opened on it, and the user's taps and typing on the page on top.
 import { createTestApp, type TestApp, type TestAppOptions } from '../../../../tests/support/app'
-import type { vi } from 'vitest'
 import type { QueryData } from '@/router'
 
 // real clocks, for waiting on page loads also while a test fakes the timers
 const realSetTimeout = globalThis.setTimeout
 const realNow = Date.now.bind(Date)
 
-/** The sign-in pages' timers, faked; setImmediate stays real so that replies can settle. */
-export const fakeTimerOptions: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-}
+export { fakeTimerOptions } from '../../../../tests/support/app'
 
 /** A started test app with the page opened above the home page. */
 export async function openPage(
