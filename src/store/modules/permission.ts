@@ -1,16 +1,10 @@
 import { defineModule } from '../define'
 import { todayText } from '@/utils/time'
+import { PLATFORM_PERMISSIONS, type PlatformPermission } from '@/platform/caps/permission'
 
-export const PERMISSIONS = [
-  'CAMERA',
-  'CONTACTS',
-  'GALLERY',
-  'LOCATION',
-  'NOTIFITION',
-  'RECORD',
-  'SHORTCUT',
-] as const
-export type PermissionName = (typeof PERMISSIONS)[number]
+/** the permissions whose state the store keeps: the phone's own */
+export const PERMISSIONS = PLATFORM_PERMISSIONS
+export type PermissionName = PlatformPermission
 export type PermissionStatus = 'notSure' | 'authorized' | 'denied' | 'undetermined' | 'unknown'
 
 export type PermissionState = Record<PermissionName, PermissionStatus> &
