@@ -5,6 +5,7 @@
 // the running one, and never twice at once.
 import { appContext, type AppContext } from '@/app-context'
 import type { DownloadProgress } from '@/platform/caps/download'
+import { isOnLoose } from '@/components/shared'
 import { appStoreUrl, updateHosts } from '@/settings'
 import { modal, toast } from '@/utils/prompt'
 
@@ -22,13 +23,11 @@ export interface VersionInfo {
   upgrade_type: number
 }
 
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
 export function versionInfo(reply: unknown, sentVersion: string): VersionInfo {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
   const note = r.note
   return {
-    upgrade: r.upgrade === undefined ? false : truthy(r.upgrade),
+    upgrade: r.upgrade === undefined ? false : isOnLoose(r.upgrade),
     version: typeof r.version === 'string' && r.version !== '' ? r.version : sentVersion,
     wget_url: typeof r.wget_url === 'string' ? r.wget_url : '',
     note: Array.isArray(note) ? note.map(String) : typeof note === 'string' && note ? [note] : [],
