@@ -1,7 +1,7 @@
 import type { Platform } from './platform/types'
 import type { PageStack } from './platform/page-stack/stack'
 import type { Router } from './router/router'
-import type { Http } from './api/http'
+import type { Http } from './api/request'
 import type { AppStore } from './store'
 import type { Utils } from './utils'
 import type { PollMap } from './store/poll'

@@ -16,7 +16,7 @@ import { timeShow } from './utils/time'
 import { validation } from './utils/validate'
 import { settings } from './settings'
 import { req } from './utils/req'
-import type { Http } from './api/http'
+import type { Http } from './api/request'
 
 /** The request functions of the running app. */
 export const http: Http = {

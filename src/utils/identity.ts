@@ -1,7 +1,7 @@
 // Entering an identity after asking the server for its application, the
 // device parameters of sign-in, and the routing of push messages.
 import { appContext, type AppContext } from '@/app-context'
-import type { ApiData } from '@/api/http'
+import type { ApiData } from '@/api/request'
 import type { SystemInfo } from '@/platform/types'
 import type { PushMessage } from '@/platform/caps/push'
 import { LOCAL_MESSAGE_PAYLOAD } from '@/platform/caps/push'

@@ -1,6 +1,6 @@
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
-import type { ApiData } from '@/api/http'
+import type { ApiData } from '@/api/request'
 import type { KeyValueStorage } from '@/platform/types'
 
 export const CART_KEY = 'cart'

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
-import type { ApiData } from '@/api/http'
+import type { ApiData } from '@/api/request'
 import type { CodePlugin } from '@/common/deviceCodec'
 import type { BleAdapterState, BleFoundDevice } from '@/platform/caps/ble'
 import type { Unsubscribe } from '@/platform/types'

@@ -1,7 +1,7 @@
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
 import type { SystemInfo } from '@/platform/types'
-import type { ApiData } from '@/api/http'
+import type { ApiData } from '@/api/request'
 import { APP_VERSION } from '@/platform/app-info'
 
 export const INTRO_KEY = 'Intro'

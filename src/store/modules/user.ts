@@ -1,6 +1,6 @@
 import { defineModule } from '../define'
 import { onSuccess, type StoreDeps } from '../deps'
-import type { ApiData } from '@/api/http'
+import type { ApiData } from '@/api/request'
 
 /** Identity codes: 1 investor, 2 shop owner, 3 beautician, 4 shop manager, 7 shop agent, 8 city agent. */
 export type Identity = number
