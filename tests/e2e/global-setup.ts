@@ -56,7 +56,8 @@ export async function setup(project: TestProject) {
     return
   }
   const root = resolve(import.meta.dirname, '../..')
-  const outDir = resolve(root, '.test-results/e2e-dist')
+  // E2E_DIST lets two runs on one machine build apart
+  const outDir = resolve(root, process.env.E2E_DIST || '.test-results/e2e-dist')
   // the app, and the test page of the generic components (browser tests only)
   const input = {
     index: resolve(root, 'index.html'),
