@@ -26,10 +26,12 @@ export interface AgencyInfo {
   is_enable: boolean
 }
 
+// A user as replies may show it. The password is not part of it: the
+// database keeps passwords in a map of their own (see Db.passwords), so no
+// reply can carry one.
 export interface UserRecord {
   id: number
   phone: string
-  password: string // never sent: see publicUser
   user_name: string
   nickname: string
   out_nick: string
@@ -46,12 +48,15 @@ export interface UserRecord {
   agency_info?: AgencyInfo
 }
 
-export type PublicUser = Omit<UserRecord, 'password'>
+export type PublicUser = UserRecord
 
+/** A copy of the user for a reply, so that a later change of the reply leaves the record alone. */
 export function publicUser(user: UserRecord): PublicUser {
-  const { password: _password, ...rest } = user
-  return structuredClone(rest)
+  return structuredClone(user)
 }
+
+/** A seeded user comes with its password, which the database then keeps apart. */
+export type SeedUser = UserRecord & { password: string }
 
 export interface ShopRecord {
   id: number
@@ -154,7 +159,7 @@ export interface CityConfRow {
 }
 
 export interface SeedData {
-  users: UserRecord[]
+  users: SeedUser[]
   shops: ShopRecord[]
   auditShops: AuditShopRecord[]
   staffApplications: StaffApplication[]
@@ -175,7 +180,10 @@ export interface SmsCode {
   sentAt: number
 }
 
-export interface Db extends Omit<SeedData, 'externalAccounts'> {
+export interface Db extends Omit<SeedData, 'externalAccounts' | 'users'> {
+  users: UserRecord[]
+  // user id → password, never part of a user record
+  passwords: Map<number, string>
   // sign-in token → user id
   tokens: Map<string, number>
   // "phone|op_type" → the last code sent
@@ -187,6 +195,8 @@ export interface Db extends Omit<SeedData, 'externalAccounts'> {
 export function createDb(seed: SeedData = createSeed()): Db {
   return {
     ...seed,
+    users: seed.users.map(({ password: _password, ...user }) => user),
+    passwords: new Map(seed.users.map((user) => [user.id, user.password])),
     tokens: new Map(),
     smsCodes: new Map(),
     externalAccounts: new Map(seed.externalAccounts ?? []),

@@ -37,7 +37,7 @@ export interface Resource {
 
 // Form fields are text; the app sends null as "null" and undefined as "undefined".
 export function text(params: Record<string, string>, key: string): string {
-  const value = params[key]
+  const value = Object.hasOwn(params, key) ? params[key] : undefined
   return value === undefined || value === 'null' || value === 'undefined' ? '' : value
 }
 

@@ -53,6 +53,10 @@ function identityAllowed(user: UserRecord, match: Match, sent: number | undefine
   return !match.prefixed || sent === undefined || sent === match.pathIdentity
 }
 
+function ownEntry<T>(table: Record<string, T> | undefined, name: string): T | undefined {
+  return table && Object.hasOwn(table, name) ? table[name] : undefined
+}
+
 export function createRouter(list: Resource[] = defaultResources) {
   return function route(db: Db, req: RouteRequest): Envelope {
     const inner = req.path.replace(/\/+/g, '/').replace(/\/$/, '')
@@ -63,8 +67,9 @@ export function createRouter(list: Resource[] = defaultResources) {
     if (!match) return fail(`未知的接口: ${path || req.path}`, ErrorCode.NOT_FOUND)
 
     const action = text(req.params, 'action')
-    const publicHandler = match.resource.publicActions?.[action]
-    const handler = match.resource.actions?.[action]
+    // Only a resource's own actions: never what its tables inherit (constructor, __proto__, …).
+    const publicHandler = ownEntry(match.resource.publicActions, action)
+    const handler = ownEntry(match.resource.actions, action)
     if (!publicHandler && !handler) {
       return fail(`未知的操作: ${path} ${action || '(空)'}`, ErrorCode.NOT_FOUND)
     }

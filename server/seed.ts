@@ -15,7 +15,7 @@
 //   13800000010  何俊    shop agent (7)      user id 1010, approved but not yet activated
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
-import type { SeedData, UserRecord } from './db.ts'
+import type { SeedData, SeedUser } from './db.ts'
 
 export const DEMO_PASSWORD = 'toravi123'
 
@@ -28,7 +28,7 @@ const blankProfile = {
   birthday: '',
 }
 
-const users: UserRecord[] = [
+const users: SeedUser[] = [
   {
     ...blankProfile,
     id: 1001,

@@ -21,7 +21,6 @@ function newUser(db: Db, phone: string, password: string): UserRecord {
   const user: UserRecord = {
     id: Math.max(0, ...db.users.map((u) => u.id)) + 1,
     phone,
-    password,
     user_name: '',
     nickname: `用户${phone.slice(-4)}`,
     out_nick: '',
@@ -34,6 +33,7 @@ function newUser(db: Db, phone: string, password: string): UserRecord {
     last_login_identity: 0,
   }
   db.users.push(user)
+  db.passwords.set(user.id, password)
   return user
 }
 
@@ -58,7 +58,9 @@ export const usersUser: Resource = {
         if (!user) return fail('该手机号尚未注册')
         return signIn(db, user)
       }
-      if (!user || password === '' || user.password !== password) return fail('账号或密码错误')
+      if (!user || password === '' || db.passwords.get(user.id) !== password) {
+        return fail('账号或密码错误')
+      }
       return signIn(db, user)
     },
     register(req, db) {
@@ -83,7 +85,7 @@ export const usersUser: Resource = {
       if (password.length < 8 || password.length > 20) return fail('密码长度为8-20位')
       if (!takeCode(db, phone, 'FIND_PASSWORD', text(req.params, 'code')))
         return fail('验证码错误或已过期')
-      user.password = password
+      db.passwords.set(user.id, password)
       return ok({})
     },
     auth_login(req, db) {
