@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { onUnload } from '@/platform/page-stack/hooks'
 
-/** Seconds between two code requests from the sign-in and recovery pages. */
+/** Seconds between two code requests from one page. */
 export const CODE_WAIT_SECONDS = 60
 
 export function useCountdown() {
