@@ -272,6 +272,16 @@ describe('sign-out', () => {
     expect(store().getters.isLogined).toBe(true)
     expect(app.route()).toBe('pages/tabbar/index')
   })
+
+  it('after an account change even a failed sign-out clears the user and opens the sign-in page', async () => {
+    store().commit('setToken', 'T')
+    reply = () => failure(500, '网络繁忙')
+    void store().dispatch('outLogin', { evenIfRefused: true })
+    await app.settle()
+    expect(store().getters.isLogined).toBe(false)
+    expect(app.platform.screen.loading).toBeNull()
+    expect(app.route()).toBe('pages/user/login/login')
+  })
 })
 
 describe('the snapshot', () => {

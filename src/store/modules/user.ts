@@ -202,22 +202,26 @@ export function createUserModule(deps: StoreDeps) {
       },
     },
     actions: {
-      /** Signs out on the server, then clears everything of the user and opens the sign-in page. */
-      outLogin({ dispatch }) {
+      /**
+       * Signs out on the server, then clears everything of the user and opens the sign-in page.
+       * A failed sign-out leaves the user signed in, except with `{ evenIfRefused: true }`
+       * (after the password or phone changed, or the account was cancelled: the old
+       * sign-in must not stay). Anything else a caller passes is ignored.
+       */
+      outLogin({ dispatch }, arg?: { evenIfRefused?: boolean }) {
+        const evenIfRefused = (arg as { evenIfRefused?: unknown } | null)?.evenIfRefused === true
+        const signedOut = () => {
+          // the overlay of the sign-out request would otherwise block the sign-in page
+          utils().loading({ title: 'hide' })
+          void dispatch('clearLoginData')
+          void dispatch('clearTabCur')
+          void dispatch('clearCity')
+          ctx().router.reLaunch('/pages/user/login/login')
+          utils().toast({ title: '登出成功！' })
+        }
         http()
           .post('users/login_out', { action: 'login_out', cid: deps.clientId() })
-          .then(
-            () => {
-              // the overlay of the sign-out request would otherwise block the sign-in page
-              utils().loading({ title: 'hide' })
-              void dispatch('clearLoginData')
-              void dispatch('clearTabCur')
-              void dispatch('clearCity')
-              ctx().router.reLaunch('/pages/user/login/login')
-              utils().toast({ title: '登出成功！' })
-            },
-            () => utils().loading({ title: 'hide' }),
-          )
+          .then(signedOut, () => (evenIfRefused ? signedOut() : utils().loading({ title: 'hide' })))
       },
       clearLoginData({ state }) {
         Object.assign(state, userInitialState())
