@@ -1,4 +1,5 @@
 // The numbers behind `money` and `numberPlus`.
+import { plainDecimal } from '@/utils/money'
 
 /**
  * An amount in yuan as its integer part (with its sign) and two decimals.
@@ -18,21 +19,6 @@ export function splitAmount(value: unknown): { integer: string; decimals: string
     integer: integer === '' || integer === '-' ? `${integer}0` : integer,
     decimals: decimals || '00',
   }
-}
-
-/** A number in plain decimal notation ("1e-7" → "0.0000001"). */
-function plainDecimal(n: number): string {
-  const s = String(n)
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s)
-  if (!m) return s
-  const [, sign, lead, rest = '', expText] = m
-  const digits = lead + rest
-  const exp = Number(expText)
-  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`
-  const intLen = 1 + exp
-  return intLen >= digits.length
-    ? `${sign}${digits}${'0'.repeat(intLen - digits.length)}`
-    : `${sign}${digits.slice(0, intLen)}.${digits.slice(intLen)}`
 }
 
 /**
