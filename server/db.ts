@@ -190,6 +190,8 @@ export interface Db extends Omit<SeedData, 'externalAccounts' | 'users'> {
   smsCodes: Map<string, SmsCode>
   // "third_party_type|third_party_id" → user id of a bound external account
   externalAccounts: Map<string, number>
+  // ids of cancelled accounts, never given to a new one
+  cancelledUserIds?: Set<number>
 }
 
 export function createDb(seed: SeedData = createSeed()): Db {

@@ -17,6 +17,7 @@ import { usersAudit } from './users-audit.ts'
 import { shopAssistantApply } from './shop-assistant-apply.ts'
 import { usersSetting } from './users-setting.ts'
 import { usersUser } from './users-user.ts'
+import { usersSecurity } from './users-security.ts'
 import { vcodesVcode } from './vcodes-vcode.ts'
 import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
@@ -27,6 +28,7 @@ export const resources: Resource[] = [
   usersUser,
   vcodesVcode,
   usersLoginOut,
+  usersSecurity,
   usersSetting,
   usersAudit,
   shopAssistantApply,

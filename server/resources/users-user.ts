@@ -19,7 +19,7 @@ const byPhone = (db: Db, phone: string) => db.users.find((u) => u.phone === phon
 
 function newUser(db: Db, phone: string, password: string): UserRecord {
   const user: UserRecord = {
-    id: Math.max(0, ...db.users.map((u) => u.id)) + 1,
+    id: Math.max(0, ...db.users.map((u) => u.id), ...(db.cancelledUserIds ?? [])) + 1,
     phone,
     user_name: '',
     nickname: `用户${phone.slice(-4)}`,

@@ -14,7 +14,7 @@ export const OP_TYPES = [
   'APPLE_BIND_MOBILE',
   'CHANGE_MOBILE',
   'CHANGE_PASSWORD',
-  'CANCEL_ACCOUNT',
+  'CLOSE_APP_USER',
 ]
 
 const PHONE = /^1[3-9]\d{9}$/
