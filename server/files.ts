@@ -8,6 +8,7 @@ import { ErrorCode, Message, fail, ok, type Envelope } from './envelope.ts'
 import type { Backend, BackendRequest, BackendResponse } from './index.ts'
 import type { StandInFile } from './standins/types.ts'
 import { TooLarge, formOf, readRaw } from './standins/index.ts'
+import { pictureHeaders, pictureType, type PictureType } from './pictures.ts'
 
 export const UPLOAD_PATH = '/api/files/upload'
 export const FILES_PREFIX = '/api/files/image/'
@@ -16,18 +17,7 @@ const MAX_FILES = 300
 
 interface StoredFile {
   bytes: Uint8Array
-  type: string
-}
-
-// Pictures only, told by their first bytes (never by what the sender claims).
-function pictureType(bytes: Uint8Array): { type: string; ext: string } | undefined {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return { type: 'image/png', ext: 'png' }
-  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' }
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' }
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP')
-    return { type: 'image/webp', ext: 'webp' }
-  return undefined
+  type: PictureType['type']
 }
 
 const stores = new WeakMap<Db, Map<string, StoredFile>>()
@@ -79,11 +69,7 @@ export function filesRoute(db: Db, req: BackendRequest, url: URL): BackendRespon
     }
     return {
       status: 200,
-      headers: {
-        'content-type': stored.type,
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'private, max-age=3600',
-      },
+      headers: { ...pictureHeaders(stored.type), 'cache-control': 'private, max-age=3600' },
       body: stored.bytes,
     }
   }

@@ -1,7 +1,7 @@
 // Temporary credentials for the object storage (a root resource, /api/bucket/cos).
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { text, type Resource } from '../resource.ts'
-import { issueCredentials } from '../standins/cos-credentials.ts'
+import { APP_KEY_PREFIX, issueCredentials } from '../standins/cos-credentials.ts'
 
 export const bucketCos: Resource = {
   path: 'bucket/cos',
@@ -11,7 +11,8 @@ export const bucketCos: Resource = {
       if (!text(req.params, 'bucket') || !text(req.params, 'region')) {
         return fail('缺少存储桶或地域', ErrorCode.INVALID_PARAM)
       }
-      return ok(issueCredentials())
+      // good for the app's own folder only
+      return ok(issueCredentials(undefined, APP_KEY_PREFIX))
     },
   },
 }

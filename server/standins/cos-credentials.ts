@@ -5,6 +5,12 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 
 const MASTER = randomBytes(32)
+/**
+ * The app's folder in the bucket (its key prefix, without the leading "/"):
+ * credentials are issued for keys below it only, as the real service's
+ * policy names the resource "<bucket>/<prefix>*".
+ */
+export const APP_KEY_PREFIX = 'halvet/prod/toraviApp/'
 /** how long a pair lasts, as the real service's default */
 export const CREDENTIALS_LIFETIME_S = 1800
 
@@ -23,12 +29,15 @@ function secretKeyOf(secretId: string): string {
   return b64url(mac(`key:${secretId}`)).slice(0, 32)
 }
 
+/** Credentials for uploads below `prefix` (default the app's folder) until they expire. */
 export function issueCredentials(
   nowS: number = Math.floor(Date.now() / 1000),
+  prefix: string = APP_KEY_PREFIX,
 ): CosCredentialsReply {
   const tmpSecretId = `AKID${randomBytes(16).toString('hex')}`
   const expiredTime = nowS + CREDENTIALS_LIFETIME_S
-  const payload = b64url(JSON.stringify({ id: tmpSecretId, exp: expiredTime }))
+  // the scope rides in the signed session token, so it cannot be widened
+  const payload = b64url(JSON.stringify({ id: tmpSecretId, exp: expiredTime, scope: prefix }))
   return {
     credentials: {
       tmpSecretId,
@@ -48,19 +57,23 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** The session token's secret id while it is valid, else why not. */
-function readToken(token: string, nowS: number): { id: string } | { error: string } {
+/** The session token's secret id and key prefix while it is valid, else why not. */
+function readToken(token: string, nowS: number): { id: string; scope: string } | { error: string } {
   const [payload = '', tag = ''] = token.split('.')
   if (!payload || !sameText(tag, b64url(mac(`token:${payload}`)))) {
     return { error: 'InvalidSecurityToken' }
   }
   try {
-    const { id, exp } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
-      id: string
-      exp: number
+    const { id, exp, scope } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      id: unknown
+      exp: unknown
+      scope: unknown
     }
-    if (!(exp > nowS)) return { error: 'ExpiredToken' }
-    return { id }
+    if (typeof id !== 'string' || typeof scope !== 'string' || scope === '') {
+      return { error: 'InvalidSecurityToken' }
+    }
+    if (!(typeof exp === 'number' && exp > nowS)) return { error: 'ExpiredToken' }
+    return { id, scope }
   } catch {
     return { error: 'InvalidSecurityToken' }
   }
@@ -70,9 +83,11 @@ const hmacSha1 = (key: string, text: string) => createHmac('sha1', key).update(t
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex')
 
 /**
- * Checks a form upload: the session token, and the "Signature" field as the
- * storage service signs a POST of "/" (no headers or parameters covered).
- * Returns null when it holds, else an error code of the service.
+ * Checks a form upload: the session token, the "Signature" field as the
+ * storage service signs a POST of "/" (no headers or parameters covered),
+ * and that the object key (without its leading "/") lies below the prefix
+ * the credentials were issued for. Returns null when it holds, else an
+ * error code of the service.
  */
 export function checkFormUpload(
   fields: Record<string, string>,
@@ -89,7 +104,8 @@ export function checkFormUpload(
     sig.get('q-sign-time') !== keyTime ||
     !(start <= nowS && nowS <= end) ||
     sig.get('q-header-list') !== '' ||
-    sig.get('q-url-param-list') !== ''
+    sig.get('q-url-param-list') !== '' ||
+    !(fields.key ?? '').replace(/^\/+/, '').startsWith(token.scope)
   ) {
     return 'AccessDenied'
   }

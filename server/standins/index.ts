@@ -5,15 +5,18 @@
 // tests reach them in-process through `handle`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { AMAP_PATH, createAmap } from './amap.ts'
-import { COS_PATH, MAX_OBJECT_BYTES, createObjectStorage } from './object-storage.ts'
+import {
+  COS_PATH,
+  MAX_OBJECT_BYTES,
+  createObjectStorage,
+  type ObjectStorageOptions,
+} from './object-storage.ts'
 import type { StandInFile, StandInReply, StandInRequest } from './types.ts'
 
 export type { StandInReply, StandInRequest } from './types.ts'
 
-export interface StandInOptions {
-  /** path of the static image store that uploaded objects are served under (default /static) */
-  publicPrefix?: string
-}
+/** where uploaded objects are served, and which paths there are the app's own files */
+export type StandInOptions = ObjectStorageOptions
 
 export function createStandIns(opts: StandInOptions = {}) {
   const storage = createObjectStorage(opts)

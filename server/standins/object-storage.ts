@@ -1,7 +1,10 @@
 // The object storage's form upload, in memory: a signed multipart POST
-// stores the file under its key; the object is then served at the bucket's
-// address and at the public address of the static image store.
-import { checkFormUpload } from './cos-credentials.ts'
+// stores a picture under its key, which lies in the app's folder; the object
+// is then served at the bucket's address and at the public address of the
+// static image store. Only pictures are taken (told by their bytes) and they
+// go out as pictures, so nothing uploaded can run as the app's own page.
+import { pictureHeaders, pictureType, type PictureType } from '../pictures.ts'
+import { APP_KEY_PREFIX, checkFormUpload } from './cos-credentials.ts'
 import type { StandInReply, StandInRequest } from './types.ts'
 
 export const COS_PATH = '/cos/'
@@ -10,9 +13,12 @@ export const MAX_OBJECT_BYTES = 10 * 1024 * 1024
 /** the oldest objects go when there are more */
 export const MAX_OBJECTS = 500
 
+/** the longest key the real service takes */
+export const MAX_KEY_LENGTH = 850
+
 export interface StoredObject {
   bytes: Uint8Array
-  type: string
+  type: PictureType['type']
 }
 
 function xmlError(status: number, code: string, message: string): StandInReply {
@@ -33,7 +39,25 @@ function keyBelow(pathname: string, prefix: string): string | undefined {
   }
 }
 
-export function createObjectStorage(opts: { publicPrefix?: string } = {}) {
+/** A key the store takes: below the app's folder, with plain segments only. */
+function wellFormedKey(key: string): boolean {
+  return (
+    key.length <= MAX_KEY_LENGTH &&
+    key.startsWith(APP_KEY_PREFIX) &&
+    // eslint-disable-next-line no-control-regex
+    !/[\\\u0000-\u001f\u007f]/.test(key) &&
+    key.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
+  )
+}
+
+export interface ObjectStorageOptions {
+  /** path of the static image store (default /static) */
+  publicPrefix?: string
+  /** is there a file of the app's own at this path? Such paths are never served from the store */
+  isAppFile?: (pathname: string) => boolean
+}
+
+export function createObjectStorage(opts: ObjectStorageOptions = {}) {
   // The public address is the static store's base plus the key, which starts with "/".
   const publicPrefix = (opts.publicPrefix ?? '/static').replace(/\/+$/, '') + '/'
   const objects = new Map<string, StoredObject>()
@@ -47,11 +71,21 @@ export function createObjectStorage(opts: { publicPrefix?: string } = {}) {
     if (!file) return xmlError(400, 'InvalidArgument', 'file is required')
     const denied = checkFormUpload(fields)
     if (denied) return xmlError(403, denied, 'the request is not signed by valid credentials')
+    if (!wellFormedKey(key)) {
+      return xmlError(403, 'AccessDenied', `keys must lie below ${APP_KEY_PREFIX}`)
+    }
+    if (opts.isAppFile?.(publicPrefix + key)) {
+      return xmlError(403, 'AccessDenied', 'the key names a file of the app')
+    }
     if (file.bytes.byteLength > MAX_OBJECT_BYTES) {
       return xmlError(400, 'EntityTooLarge', 'the file is too large')
     }
+    const kind = pictureType(file.bytes)
+    if (!kind) {
+      return xmlError(400, 'InvalidArgument', 'only PNG, JPEG, GIF and WebP pictures are taken')
+    }
     objects.delete(key)
-    objects.set(key, { bytes: file.bytes, type: file.type || 'application/octet-stream' })
+    objects.set(key, { bytes: file.bytes, type: kind.type })
     while (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
     const status = Number(fields.success_action_status)
     return {
@@ -66,7 +100,7 @@ export function createObjectStorage(opts: { publicPrefix?: string } = {}) {
     if (!object) return undefined
     return {
       status: 200,
-      headers: { 'content-type': object.type, 'cache-control': 'no-store' },
+      headers: { ...pictureHeaders(object.type), 'cache-control': 'no-store' },
       body: object.bytes,
     }
   }
@@ -84,8 +118,9 @@ export function createObjectStorage(opts: { publicPrefix?: string } = {}) {
       if (pathname.startsWith(COS_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
         return serve(keyBelow(pathname, COS_PATH)) ?? xmlError(404, 'NoSuchKey', 'no such object')
       }
-      // Below the static store only stored objects are ours: the rest is the app's own files.
-      if (req.method === 'GET' || req.method === 'HEAD') {
+      // Below the static store only stored objects are ours: the rest is the
+      // app's own files, which an object never hides.
+      if ((req.method === 'GET' || req.method === 'HEAD') && !opts.isAppFile?.(pathname)) {
         return serve(keyBelow(pathname, publicPrefix))
       }
       return undefined

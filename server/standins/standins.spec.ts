@@ -6,8 +6,10 @@ import type { Envelope } from '../envelope.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
 import { setVersionOffer } from '../resources/version-version.ts'
 import { cosAuthorization } from '../../src/utils/modules/cosAuth.ts'
-import { checkFormUpload, issueCredentials } from './cos-credentials.ts'
+import { settings } from '../../src/settings.ts'
+import { APP_KEY_PREFIX, checkFormUpload, issueCredentials } from './cos-credentials.ts'
 import { createStandIns, standInMiddleware, type StandInRequest } from './index.ts'
+import type { StandInFile } from './types.ts'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
@@ -30,8 +32,12 @@ async function signedUpload(
   }
 }
 
-const file = { bytes: new Uint8Array([1, 2, 3]), type: 'image/jpeg', name: 'a.jpg' }
-const post = (fields: Record<string, string>, files = { file }): StandInRequest => ({
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
+const file = { bytes: JPEG, type: 'image/jpeg', name: 'a.jpg' }
+const post = (
+  fields: Record<string, string>,
+  files: Record<string, StandInFile> = { file },
+): StandInRequest => ({
   method: 'POST',
   path: '/cos/',
   headers: {},
@@ -139,6 +145,121 @@ describe('temporary credentials and the storage’s form upload', () => {
   })
 })
 
+describe('the storage keeps to pictures in the app’s folder', () => {
+  const HTML = new TextEncoder().encode('<script>parent.postMessage(localStorage.token)</script>')
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+  const GIF = new TextEncoder().encode('GIF89a\u0001\u0000')
+  const WEBP = new TextEncoder().encode('RIFF\u0004\u0000\u0000\u0000WEBPVP8 ')
+  const upload = async (
+    key: string,
+    bytes: Uint8Array,
+    type = 'image/png',
+    s = createStandIns(),
+  ) => {
+    const reply = s.handle(
+      post(await signedUpload(undefined, { key }), { file: { bytes, type, name: 'x' } }),
+    )
+    return { s, reply }
+  }
+
+  it('has the app’s key prefix as its folder', () => {
+    expect(settings.cosBaseUrl).toBe(`/${APP_KEY_PREFIX}`)
+  })
+
+  it.each([
+    ['a page in the static store', '/private/index.html', 'AccessDenied'],
+    ['a key next to the app’s folder', '/halvet/prod/other/x.png', 'AccessDenied'],
+    [
+      'a key that climbs out of it',
+      '/halvet/prod/toraviApp/../../../private/index.html',
+      'AccessDenied',
+    ],
+    ['an empty segment', '/halvet/prod/toraviApp//x.png', 'AccessDenied'],
+    ['a backslash', '/halvet/prod/toraviApp/a\\..\\x.png', 'AccessDenied'],
+  ])('refuses %s', async (_name, key, code) => {
+    const { s, reply } = await upload(key, PNG)
+    expect(reply?.status).toBe(403)
+    expect(String(reply?.body)).toContain(`<Code>${code}</Code>`)
+    expect(s.storage.objects.size).toBe(0)
+  })
+
+  it('refuses credentials issued for another folder, signed as they are', async () => {
+    const other = issueCredentials(undefined, 'halvet/prod/other/').credentials
+    const fields = await signedUpload(other)
+    expect(checkFormUpload(fields)).toBe('AccessDenied')
+    expect(checkFormUpload({ ...fields, key: '/halvet/prod/other/a.png' })).toBeNull()
+  })
+
+  it.each([
+    ['markup sent as a picture', HTML, 'image/png'],
+    ['markup sent as markup', HTML, 'text/html'],
+    ['an empty file', new Uint8Array(), 'image/jpeg'],
+    ['a PNG signature cut short', PNG.slice(0, 4), 'image/png'],
+  ])('refuses %s', async (_name, bytes, type) => {
+    const { s, reply } = await upload('/halvet/prod/toraviApp/default/a.png', bytes, type)
+    expect(reply?.status).toBe(400)
+    expect(String(reply?.body)).toContain('<Code>InvalidArgument</Code>')
+    expect(s.storage.objects.size).toBe(0)
+  })
+
+  it.each([
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['GIF', GIF, 'image/gif'],
+    ['WebP', WEBP, 'image/webp'],
+  ])('serves a %s as its bytes say, whatever it was sent as', async (_name, bytes, type) => {
+    const key = '/halvet/prod/toraviApp/user/headImg/1700000000000AbCdE.html'
+    const { s, reply } = await upload(key, bytes, 'text/html')
+    expect(reply?.status).toBe(200)
+    for (const path of [`/cos${key}`, `/static${key}`]) {
+      const served = s.handle(get(path))
+      expect(served?.headers).toMatchObject({
+        'content-type': type,
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': expect.stringContaining('sandbox'),
+      })
+    }
+  })
+
+  it('never hides a file of the app’s own under the static store', async () => {
+    const key = '/halvet/prod/toraviApp/default/logo.png'
+    const own = new Set([`/static${key}`])
+    const s = createStandIns({ isAppFile: (path) => own.has(path) })
+    const { reply } = await upload(key, PNG, 'image/png', s)
+    expect(reply?.status).toBe(403)
+    expect(s.handle(get(`/static${key}`))).toBeUndefined()
+  })
+
+  it('gives a signed-in user credentials that reach the app’s folder and nothing else', async () => {
+    const backend = createBackend()
+    const login = await backend.handle({
+      method: 'POST',
+      path: '/api/app/users/user',
+      query: {},
+      body: { action: 'login', phone: '13800000003', password: DEMO_PASSWORD },
+      headers: {},
+    })
+    const token = (JSON.parse(String(login.body)) as { data: { token: { access_token: string } } })
+      .data.token.access_token
+    const reply = await backend.handle({
+      method: 'POST',
+      path: '/api/bucket/cos',
+      query: {},
+      body: { action: 'tmp_secret_key', bucket: 'b-1250000000', region: 'ap-shanghai' },
+      headers: { token },
+    })
+    const { credentials } = (JSON.parse(String(reply.body)) as Envelope).data as {
+      credentials: ReturnType<typeof issueCredentials>['credentials']
+    }
+    const s = createStandIns()
+    const send = async (key: string, bytes: Uint8Array, type: string) =>
+      s.handle(post(await signedUpload(credentials, { key }), { file: { bytes, type, name: 'x' } }))
+    expect((await send('/private/index.html', HTML, 'text/html'))?.status).toBe(403)
+    expect(s.handle(get('/static/private/index.html'))).toBeUndefined()
+    expect((await send('/halvet/prod/toraviApp/default/1.png', PNG, 'image/png'))?.status).toBe(200)
+  })
+})
+
 describe('geocoding', () => {
   const ask = (path: string) =>
     JSON.parse(String(createStandIns().handle(get(path))?.body)) as Record<string, unknown>
@@ -228,14 +349,14 @@ describe('the middleware on the dev server', () => {
 
     const form = new FormData()
     for (const [k, v] of Object.entries(await signedUpload())) form.append(k, v)
-    form.append('file', new Blob([new Uint8Array([9, 8, 7])], { type: 'image/jpeg' }), 'a.jpg')
+    form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg')
     expect((await fetch(`${base}/cos/`, { method: 'POST', body: form })).status).toBe(200)
 
     const served = await fetch(
       `${base}/static/halvet/prod/toraviApp/default/1700000000000AbCdE.PNG`,
     )
     expect(served.status).toBe(200)
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([9, 8, 7])
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([...JPEG])
     expect((await fetch(`${base}/static/other.png`)).status).toBe(418)
     expect((await fetch(`${base}/api/app/x`)).status).toBe(418)
   })
