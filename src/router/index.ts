@@ -29,6 +29,8 @@ export const reLaunch = (
 export const switchTab = (path: string, success?: NavCallback, fail?: NavCallback) =>
   r().switchTab(path, success, fail)
 export const navigateBack = (n?: number) => r().navigateBack(n)
+/** Goes back `delta` pages after `ms`, only while the page on top now is still on top. */
+export const navigateBackLater = (ms: number, delta?: number) => r().navigateBackLater(ms, delta)
 /** The live page below the current one (its exposed fields and methods), or nothing. */
 export function getPrePage<T extends object = PageObject>(): T | undefined {
   return r().getPrePage<T>()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { buildUrl } from './query'
-import { createTestApp, type TestApp } from '../../tests/support/app'
+import { createTestApp, fakeTimerOptions, type TestApp } from '../../tests/support/app'
 import { createPageStack, parseUrl, type RouteResolver } from '@/platform/page-stack/stack'
 import { createToravi } from '@/bootstrap'
 import { createSimPlatform } from '@/platform/sim'
@@ -109,6 +109,67 @@ describe('navigation', () => {
 
   it('gives nothing for getPrePage on the only page', () => {
     expect(nav().getPrePage()).toBeUndefined()
+  })
+})
+
+describe('a go-back later', () => {
+  let app: TestApp
+  beforeEach(async () => {
+    vi.useFakeTimers(fakeTimerOptions)
+    app = await createTestApp({ reply: () => ({ statusCode: 200, header: {}, data: {} }) })
+    app.ctx.router.navigateTo('/pages/user/staff')
+    await app.settle()
+  })
+  afterEach(() => {
+    app.stop()
+    vi.useRealTimers()
+  })
+  const routes = () => app.ctx.pages.pages.map((p) => p.route)
+  const home = ['pages/tabbar/index']
+  const withStaff = [...home, 'pages/user/staff']
+  const covered = [...withStaff, 'pages/user/setting']
+
+  it.each([
+    { name: 'goes back once the time is up', meanwhile: async () => {}, after: home },
+    {
+      name: 'is dropped when a page is opened over the page',
+      meanwhile: async () => app.ctx.router.navigateTo('/pages/user/setting'),
+      after: covered,
+    },
+    {
+      name: 'is dropped when the page is left first',
+      meanwhile: async () => app.ctx.router.redirectTo('/pages/user/setting'),
+      after: ['pages/tabbar/index', 'pages/user/setting'],
+    },
+    {
+      name: 'is dropped when cancelled',
+      meanwhile: async () => undefined,
+      cancel: true,
+      after: withStaff,
+    },
+  ])('$name', async (c) => {
+    const drop = app.ctx.router.navigateBackLater(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(routes()).toEqual(withStaff)
+    await c.meanwhile()
+    if (c.cancel) drop()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(routes()).toEqual(c.after)
+  })
+
+  it('goes back the pages asked, and runs while its page is on top again', async () => {
+    app.ctx.router.navigateTo('/pages/user/setting')
+    await app.settle()
+    app.ctx.router.navigateBackLater(500, 2)
+    app.ctx.router.navigateTo('/pages/user/feedback')
+    await app.settle()
+    app.ctx.router.navigateBack()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(routes()).toEqual(home)
   })
 })
 

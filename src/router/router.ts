@@ -53,6 +53,24 @@ export function createRouter(stack: PageStack) {
       if (stack.pages.length < 2) return router.reLaunch(`/${ENTRY_PAGE}`)
       run(stack.navigateBack(n))
     },
+    /**
+     * Goes back `delta` pages `ms` later, as long as the page on top now is
+     * still on top then: a page opened over it, or its leaving, drops the
+     * step (leaving also clears the timer). Gives a function that drops it.
+     */
+    navigateBackLater(ms: number, delta = 1): () => void {
+      const page = stack.pages[stack.pages.length - 1]
+      const drop = () => {
+        clearTimeout(timer)
+        page?.hooks.unload.delete(drop)
+      }
+      const timer = setTimeout(() => {
+        drop()
+        if (stack.pages[stack.pages.length - 1] === page) router.navigateBack(delta)
+      }, ms)
+      page?.hooks.unload.add(drop)
+      return drop
+    },
     /** The live page below the current one, or nothing. */
     getPrePage<T extends object = PageObject>(): T | undefined {
       const pages = stack.getCurrentPages()
