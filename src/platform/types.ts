@@ -215,6 +215,8 @@ export interface Platform {
   readonly canvas: import('./caps/canvas').CanvasCap
   /** saving pictures to the photo album */
   readonly album: import('./caps/album').AlbumCap
+  /** the current position, a place picker and a place on a map */
+  readonly location: import('./caps/location').LocationCap
   /** controls of the simulated instruments, where the instruments are simulated */
   readonly instruments?: import('./sim/instruments/types').SimInstrumentControls
   /** the browser history that the page stack follows; absent on the simulated platform */

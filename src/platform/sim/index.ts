@@ -25,6 +25,7 @@ import { createSimOAuth, type SimOAuth } from '../caps/oauth'
 import { createSimShare, type SimShare } from '../caps/share'
 import { createSimCanvas, type SimCanvas } from '../caps/canvas'
 import { createSimAlbum, type SimAlbum } from '../caps/album'
+import { createSimLocation, type SimLocation } from '../caps/location'
 import { createSimBle, DEMO_INSTRUMENTS, type InstrumentConfig } from './instruments'
 import type { SimInstrumentControls } from './instruments/types'
 
@@ -84,6 +85,7 @@ export type SimPlatform = Platform & {
   share: SimShare
   canvas: SimCanvas
   album: SimAlbum
+  location: SimLocation
   /** the instruments near the phone, to switch on and off and to watch */
   instruments: SimInstrumentControls
 } & SimPhone
@@ -235,6 +237,7 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     share: createSimShare(() => oauth.wechatInstalled),
     canvas: createSimCanvas(files),
     album: createSimAlbum(files),
+    location: createSimLocation(),
     ble: radio.ble,
     instruments: radio.controls,
     ...createSimPhone(os, opts),

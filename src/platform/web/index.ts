@@ -112,6 +112,11 @@ export function createWebPlatform(win: Window): Platform {
       ),
     },
     album: createWebAlbum(win),
+    // the position, the place picker and the map; the demo drawer answers for the position
+    location: lazy(
+      () => import('./location').then((m) => m.createWebLocation(win)),
+      ['getPosition', 'chooseLocation', 'openLocation'],
+    ),
     ble,
     get instruments() {
       return webBle?.instruments
