@@ -1,0 +1,112 @@
+// Small helpers that many pages share: a record handed over as JSON text in
+// the query, a request without its empty fields, and the soft keyboard's
+// state for screens with a fixed bottom button.
+import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
+import { appContext } from '@/app-context'
+import { onUnload } from '@/platform/page-stack/hooks'
+import { navigateBackLater } from '@/router'
+import { toast } from './prompt'
+import { JSON_READ_FAILED } from './validate'
+
+/** How long the unreadable-query message shows before the page goes back. */
+export const QUERY_UNREADABLE_BACK_MS = 1000
+
+/**
+ * Reads a record or list that the opener handed over as JSON text in the
+ * query. A missing or unreadable text (or, with `accept`, a value of the
+ * wrong kind) tells the user "信息获取失败~ 请稍后重试！", goes back a page
+ * 1000 ms later while the page is still on top, and gives undefined.
+ */
+export function readQueryJson<T = unknown>(
+  text: unknown,
+  accept?: (value: unknown) => value is T,
+): T | undefined {
+  let value: unknown
+  let readable = typeof text === 'string'
+  if (readable) {
+    try {
+      value = JSON.parse(text as string)
+    } catch {
+      readable = false
+    }
+  }
+  if (readable && (!accept || accept(value))) return value as T
+  toast({ title: JSON_READ_FAILED, icon: 'none', duration: 2000 })
+  navigateBackLater(QUERY_UNREADABLE_BACK_MS)
+  return undefined
+}
+
+/** A plain record (not a list, not null): for `readQueryJson`'s `accept`. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export interface DropEmptyOptions {
+  /** drop the number 0 too (the text "0" always stays) */
+  zero?: boolean
+  /** drop true and false too */
+  flags?: boolean
+}
+
+/**
+ * A copy of `data` without its empty fields: undefined, null and "" (and,
+ * when asked, the number 0 and flags). The text "0" is a value and stays,
+ * as do empty lists and records.
+ */
+export function dropEmpty<T extends Record<string, unknown>>(
+  data: T,
+  opts: DropEmptyOptions = {},
+): Partial<T> {
+  const out: Partial<T> = {}
+  for (const [key, value] of Object.entries(data) as [keyof T & string, T[keyof T]][]) {
+    if (value === undefined || value === null || value === '') continue
+    if (opts.zero && value === 0) continue
+    if (opts.flags && typeof value === 'boolean') continue
+    out[key] = value
+  }
+  return out
+}
+
+/** How long the keyboard must have stayed put before a fall is believed. */
+export const KEYBOARD_SETTLE_MS = 100
+
+export interface KeyboardWatch {
+  /** the keyboard is up: hide what sits at the bottom */
+  up: Readonly<Ref<boolean>>
+  /** the last height reported, px */
+  height: Readonly<Ref<number>>
+  /** ends the watch (it ends by itself when the page is closed) */
+  stop(): void
+}
+
+/**
+ * The soft keyboard for a screen with a text input and a fixed bottom
+ * button: a height above 0 counts as up at once; every notice restarts a
+ * 100 ms timer, after which `up` follows the last height. Call it in a
+ * page's or component's setup; it ends when the page is closed.
+ */
+export function useKeyboardWatch(): KeyboardWatch {
+  const up = ref(false)
+  const height = ref(0)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const unlisten = appContext().platform.keyboard.onHeightChange((h) => {
+    height.value = h
+    if (h > 0) up.value = true
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      up.value = height.value > 0
+    }, KEYBOARD_SETTLE_MS)
+  })
+  let stopped = false
+  const stop = () => {
+    if (stopped) return
+    stopped = true
+    unlisten()
+    clearTimeout(timer)
+  }
+  if (getCurrentInstance()) {
+    onUnload(stop)
+    onBeforeUnmount(stop)
+  }
+  return { up: readonly(up), height: readonly(height), stop }
+}
