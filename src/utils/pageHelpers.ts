@@ -58,7 +58,7 @@ export function dropEmpty<T extends Record<string, unknown>>(
   opts: DropEmptyOptions = {},
 ): Partial<T> {
   const out: Partial<T> = {}
-  for (const [key, value] of Object.entries(data) as [keyof T & string, T[keyof T]][]) {
+  for (const [key, value] of Object.entries(data) as [keyof T, T[keyof T]][]) {
     if (value === undefined || value === null || value === '') continue
     if (opts.zero && value === 0) continue
     if (opts.flags && typeof value === 'boolean') continue
