@@ -217,6 +217,8 @@ export interface Platform {
   readonly album: import('./caps/album').AlbumCap
   /** the current position, a place picker and a place on a map */
   readonly location: import('./caps/location').LocationCap
+  /** phone calls */
+  readonly phone: import('./caps/phone').PhoneCallCap
   /** controls of the simulated instruments, where the instruments are simulated */
   readonly instruments?: import('./sim/instruments/types').SimInstrumentControls
   /** the browser history that the page stack follows; absent on the simulated platform */

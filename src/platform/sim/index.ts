@@ -26,6 +26,7 @@ import { createSimShare, type SimShare } from '../caps/share'
 import { createSimCanvas, type SimCanvas } from '../caps/canvas'
 import { createSimAlbum, type SimAlbum } from '../caps/album'
 import { createSimLocation, type SimLocation } from '../caps/location'
+import { createSimPhoneCall, type SimPhoneCall } from '../caps/phone'
 import { createSimBle, DEMO_INSTRUMENTS, type InstrumentConfig } from './instruments'
 import type { SimInstrumentControls } from './instruments/types'
 
@@ -86,6 +87,7 @@ export type SimPlatform = Platform & {
   canvas: SimCanvas
   album: SimAlbum
   location: SimLocation
+  phone: SimPhoneCall
   /** the instruments near the phone, to switch on and off and to watch */
   instruments: SimInstrumentControls
 } & SimPhone
@@ -132,7 +134,7 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     safeAreaInsets: { top: 20, right: 0, bottom: 34, left: 0 },
     ...opts.systemInfo,
   }
-  return {
+  const sim: SimPlatform = {
     kind: 'sim',
     screen,
     store,
@@ -238,6 +240,7 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     canvas: createSimCanvas(files),
     album: createSimAlbum(files),
     location: createSimLocation(),
+    phone: createSimPhoneCall(os, { showActionSheet: (o) => sim.ui.showActionSheet(o) }),
     ble: radio.ble,
     instruments: radio.controls,
     ...createSimPhone(os, opts),
@@ -248,4 +251,5 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
       clipboardFails = fails
     },
   }
+  return sim
 }

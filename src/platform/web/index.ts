@@ -53,11 +53,12 @@ export function createWebPlatform(win: Window): Platform {
     ],
     ['onAdapterStateChange', 'onDeviceFound', 'onConnectionStateChange', 'onValueChange'],
   )
+  const ui = createVantPrompts()
   return {
     kind: 'web',
     storage: createKeyValueStorage(win.localStorage),
     platformStorage: prefixedStore(win.localStorage, 'plus:'),
-    ui: createVantPrompts(),
+    ui,
     system: { getSystemInfo: () => readSystemInfo(win) },
     events: createEventBus(),
     http: createFetchTransport(
@@ -116,6 +117,10 @@ export function createWebPlatform(win: Window): Platform {
     location: lazy(
       () => import('./location').then((m) => m.createWebLocation(win)),
       ['getPosition', 'chooseLocation', 'openLocation'],
+    ),
+    phone: lazy(
+      () => import('../caps/phone').then((m) => m.createWebPhoneCall(win.document, os, ui)),
+      ['makePhoneCall'],
     ),
     ble,
     get instruments() {
