@@ -207,6 +207,8 @@ export interface Platform {
   readonly display: import('./caps/splash').DisplayCap
   /** external sign-in with WeChat and Apple */
   readonly oauth: import('./caps/oauth').OAuthCap
+  /** paying the back end's order strings with Alipay or WeChat Pay */
+  readonly payment: import('./caps/payment').PaymentCap
   /** Bluetooth Low Energy (the instruments) */
   readonly ble: import('./caps/ble').BleCap
   /** sharing cards and pictures into WeChat */
@@ -219,6 +221,8 @@ export interface Platform {
   readonly location: import('./caps/location').LocationCap
   /** phone calls */
   readonly phone: import('./caps/phone').PhoneCallCap
+  /** pictures full screen, video playback, opening a downloaded document */
+  readonly media: import('./caps/media').MediaCap
   /** controls of the simulated instruments, where the instruments are simulated */
   readonly instruments?: import('./sim/instruments/types').SimInstrumentControls
   /** the browser history that the page stack follows; absent on the simulated platform */

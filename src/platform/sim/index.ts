@@ -22,11 +22,13 @@ import { createTypedScanner, type TypedScanner } from '../caps/scan'
 import { createSimKeyboard, type KeyboardSim } from '../caps/keyboard'
 import { createSimNetwork, type NetworkSim } from '../caps/network'
 import { createSimOAuth, type SimOAuth } from '../caps/oauth'
+import { createSimPayment, httpNotifier, type SimPayment } from '../caps/payment'
 import { createSimShare, type SimShare } from '../caps/share'
 import { createSimCanvas, type SimCanvas } from '../caps/canvas'
 import { createSimAlbum, type SimAlbum } from '../caps/album'
 import { createSimLocation, type SimLocation } from '../caps/location'
 import { createSimPhoneCall, type SimPhoneCall } from '../caps/phone'
+import { createSimMedia, type SimMedia } from '../caps/media'
 import { createSimBle, DEMO_INSTRUMENTS, type InstrumentConfig } from './instruments'
 import type { SimInstrumentControls } from './instruments/types'
 
@@ -83,11 +85,13 @@ export type SimPlatform = Platform & {
   keyboardSim: KeyboardSim
   networkSim: NetworkSim
   oauth: SimOAuth
+  payment: SimPayment
   share: SimShare
   canvas: SimCanvas
   album: SimAlbum
   location: SimLocation
   phone: SimPhoneCall
+  media: SimMedia
   /** the instruments near the phone, to switch on and off and to watch */
   instruments: SimInstrumentControls
 } & SimPhone
@@ -107,6 +111,13 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
   let clipboardFails = opts.clipboardFails ?? false
   const files = createSimFiles()
   const oauth = createSimOAuth()
+  // a paid order is told to whatever answers the phone's requests, as a provider tells the back end
+  const payment = createSimPayment(
+    httpNotifier(async (req) => {
+      if (!http) throw new HttpError('request:fail offline')
+      return http(req)
+    }),
+  )
   const download = createSimDownload(files, async (req) => {
     if (!http) throw new HttpError('downloadFile:fail offline')
     return http(req)
@@ -236,11 +247,13 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     nativeUi: createSimNativeUi(),
     scanner: createTypedScanner(),
     oauth,
+    payment,
     share: createSimShare(() => oauth.wechatInstalled),
     canvas: createSimCanvas(files),
     album: createSimAlbum(files),
     location: createSimLocation(),
     phone: createSimPhoneCall(os, { showActionSheet: (o) => sim.ui.showActionSheet(o) }),
+    media: createSimMedia(files),
     ble: radio.ble,
     instruments: radio.controls,
     ...createSimPhone(os, opts),

@@ -32,6 +32,19 @@ export function createWebPlatform(win: Window): Platform {
     ['getServices', 'authorize', 'appleSignIn', 'logout'],
   )
   const simOAuth = () => loadedNow(oauth) as SimOAuth | undefined
+  const http = createFetchTransport(
+    win.fetch.bind(win),
+    () => new (win as Window & typeof globalThis).XMLHttpRequest(),
+  )
+  // No payment provider is within a browser's reach: the simulated one serves,
+  // answered in the demo drawer; it tells the back end of a paid order itself.
+  const payment = lazy(
+    () =>
+      import('../caps/payment').then((m) =>
+        m.createSimPayment(m.httpNotifier((req) => http.request(req))),
+      ),
+    ['pay'],
+  )
   // the simulated instruments' controls are there once Bluetooth has loaded
   let webBle: WebBle | undefined
   const ble = lazy(
@@ -61,10 +74,7 @@ export function createWebPlatform(win: Window): Platform {
     ui,
     system: { getSystemInfo: () => readSystemInfo(win) },
     events: createEventBus(),
-    http: createFetchTransport(
-      win.fetch.bind(win),
-      () => new (win as Window & typeof globalThis).XMLHttpRequest(),
-    ),
+    http,
     clipboard: {
       async setText(text) {
         if (win.navigator.clipboard?.writeText) return win.navigator.clipboard.writeText(text)
@@ -102,6 +112,7 @@ export function createWebPlatform(win: Window): Platform {
     keyboard: createWebKeyboard(win),
     network: createWebNetwork(win),
     oauth,
+    payment,
     // sharing into WeChat is simulated as well; the drawer shows what was shared
     share: createSimShare(() => simOAuth()?.wechatInstalled ?? true),
     // drawing on a surface starts at once; reading pictures and writing files load on first use
@@ -121,6 +132,10 @@ export function createWebPlatform(win: Window): Platform {
     phone: lazy(
       () => import('../caps/phone').then((m) => m.createWebPhoneCall(win.document, os, ui)),
       ['makePhoneCall'],
+    ),
+    media: lazy(
+      () => import('./media').then((m) => m.createWebMedia(win)),
+      ['previewImage', 'playVideo', 'openDocument'],
     ),
     ble,
     get instruments() {
