@@ -3,6 +3,7 @@ import { toRaw } from 'vue'
 import { createTestApp, envelope, type TestApp } from '../../../tests/support/app'
 import { CodePlugin } from '@/common/deviceCodec'
 import type { OsName } from '@/platform/types'
+import type { BleValue } from '@/platform/caps/ble'
 import type { InstrumentConfig } from '@/platform/sim/instruments'
 import { simDeviceId } from '@/platform/sim/instruments'
 import {
@@ -269,5 +270,52 @@ describe('device object', () => {
     await expect(dev.writeBLECharacteristicValue(new Uint8Array([1]))).rejects.toMatchObject({
       errCode: 10005,
     })
+  })
+})
+
+describe('the answers an instrument sends', () => {
+  const ONLINE = `method:online,productKey:PK1,deviceCode:TRV000001,mac:${MAC}`
+  /** three full pieces of 20 bytes */
+  const EVEN = `method:online,productKey:PK,deviceCode:TRV1,mac:${MAC}`
+  /** cuts a text into notifications of 20 bytes, as the instrument does */
+  const cut = (t: string) => t.match(/[^]{1,20}/g)!
+
+  /** A device in test mode that hears the notifications, one after another. */
+  function hearing(notifications: string[]) {
+    let listener: ((v: BleValue) => void) | undefined
+    vi.spyOn(app.platform.ble, 'onValueChange').mockImplementation((h) => {
+      listener = h
+      return () => {}
+    })
+    const dev = new device('X', { mac_address: MAC, connectType: 'test' })
+    dev.onBLECharacteristicValueChange()
+    const seen: boolean[] = []
+    for (const n of notifications) {
+      listener!({ deviceId: 'X', serviceId: 's', characteristicId: 'c', value: codec.strbuffer(n) })
+      seen.push(dev.online)
+    }
+    return { dev, seen }
+  }
+
+  it.each([
+    ['whole in one notification, without a line break', [ONLINE], 'TRV000001'],
+    ['whole in one notification, with its line break', [`${ONLINE}\r\n`], 'TRV000001'],
+    ['in pieces of 20 bytes ending in its line break', cut(`${ONLINE}\r\n`), 'TRV000001'],
+    ['in full pieces, its line break alone at the end', cut(`${EVEN}\r\n`), 'TRV1'],
+    ['in pieces, the last one shorter and without a line break', cut(ONLINE), 'TRV000001'],
+  ])('reads an answer that comes %s, once it is complete', async (_name, notes, code) => {
+    await phone('android', [])
+    const { dev, seen } = hearing(notes)
+    expect(seen).toEqual(notes.map((_, i) => i === notes.length - 1))
+    expect(dev).toMatchObject({ deviceCode: code, mac: MAC })
+  })
+
+  it('reads two answers in one notification, the second without a line break', async () => {
+    await phone('android', [])
+    const heard: unknown[] = []
+    app.platform.events.on(DEVICE_REGISTER, (p) => heard.push(p))
+    const { dev } = hearing([`method:register,mac:${MAC}\r\n${ONLINE}`])
+    expect(heard).toEqual([expect.objectContaining({ method: 'register', mac: MAC })])
+    expect(dev).toMatchObject({ online: true, connectType: 'connect' })
   })
 })

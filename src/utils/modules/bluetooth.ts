@@ -451,7 +451,14 @@ export class device {
   }
 }
 
-/** One notification: bytes beyond ASCII make a status frame, the rest is text ending in a line break. */
+/**
+ * One notification: bytes beyond ASCII make a status frame, the rest is
+ * text. An instrument cuts a long text into notifications of one full
+ * payload each and ends it with a line break, so a text is collected until
+ * its line break while full pieces come in. A notification of another size
+ * cannot be a cut piece: it ends the text it carries, so an answer that
+ * comes whole in one notification is read as it stands, line break or not.
+ */
 function receive(self: device, io: Internals, v: BleValue): void {
   const bytes = new Uint8Array(v.value)
   if (bytes.some((b) => b >= 0x80)) {
@@ -466,6 +473,10 @@ function receive(self: device, io: Internals, v: BleValue): void {
     const line = text.slice(0, end).replace(/\r$/, '')
     text = text.slice(end + 1)
     answer(self, io, line)
+  }
+  if (text && bytes.length !== BLE_PAYLOAD) {
+    answer(self, io, text.replace(/\r$/, ''))
+    text = ''
   }
   io.texts.set(key, text.length > MAX_TEXT ? '' : text)
 }
