@@ -1,8 +1,9 @@
 // The app update: asks the back end whether a newer version exists, for a
 // signed-in user at start and after every sign-in, and installs it silently
 // or after a prompt. A package is downloaded only over HTTPS from the hosts
-// of the setting `updateHosts`, only when the offered version is newer than
-// the running one, and never twice at once.
+// of the setting `updateHosts` (the download follows no redirect, so no other
+// address is touched), only when the offered version is newer than the
+// running one, and never twice at once.
 import { appContext, type AppContext } from '@/app-context'
 import type { DownloadProgress } from '@/platform/caps/download'
 import { isOnLoose } from '@/components/shared'
@@ -154,7 +155,7 @@ export async function downloadAndInstall(
       },
     })
     overlay?.setTitle('开始安装...')
-    if (result.status !== 200) {
+    if (result.status !== 200 || !result.filename) {
       if (withProgress) {
         overlay?.close()
         toast({ title: `下载失败：${result.status}` })

@@ -1,5 +1,7 @@
 // Downloading a file (an update package) to the phone, with its state and
-// progress, a time-out and retries.
+// progress, a time-out and retries. A download follows no redirect: the
+// address it is given is the only one it touches, so a check of that address
+// holds for the whole download.
 import type { HttpRequest, HttpResponse } from '../types'
 import type { SimFiles } from './files'
 
@@ -28,7 +30,7 @@ export interface DownloadOptions {
 }
 
 export interface DownloadResult {
-  /** the HTTP status; 0 when no reply came in any try */
+  /** the HTTP status; 0 when no reply came in any try, or a redirect was refused unseen */
   status: number
   /** the local path of the downloaded file (empty unless the status is 200) */
   filename: string
@@ -58,7 +60,13 @@ async function withRetries(
   }
 }
 
-/** Downloads with fetch into an object address. */
+const isRedirectStatus = (status: number) => status >= 300 && status < 400
+
+/** A reply that sends the download elsewhere, or one that came from elsewhere. */
+const isRedirect = (res: Response) =>
+  res.type === 'opaqueredirect' || res.redirected || isRedirectStatus(res.status)
+
+/** Downloads with fetch into an object address; redirects are refused, not followed. */
 export function createWebDownload(win: Window): DownloadCap {
   const fetchFn = win.fetch.bind(win)
   const downloaded = new Set<string>()
@@ -76,8 +84,18 @@ export function createWebDownload(win: Window): DownloadCap {
           timer = setTimeout(() => ctrl.abort(), opts.timeout)
         }
         try {
-          const res = await fetchFn(opts.url, { method: 'GET', signal: ctrl.signal })
+          const res = await fetchFn(opts.url, {
+            method: 'GET',
+            signal: ctrl.signal,
+            redirect: 'manual',
+          })
           alive()
+          if (isRedirect(res)) {
+            // A browser shows a refused redirect as an opaque reply of status 0.
+            console.warn('[download] redirect refused', opts.url)
+            await res.body?.cancel().catch(() => undefined)
+            return { status: isRedirectStatus(res.status) ? res.status : 0, filename: '' }
+          }
           const total = Number(res.headers.get('content-length')) || 0
           report(2, 0, total)
           if (res.status !== 200) {
@@ -135,7 +153,11 @@ function bytesOf(data: unknown): Uint8Array {
   return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data ?? ''))
 }
 
-/** Downloads through the simulated network into the simulated files. */
+/**
+ * Downloads through the simulated network into the simulated files. The
+ * simulated network follows no redirect: a 3xx reply ends the download with
+ * its status.
+ */
 export function createSimDownload(
   files: SimFiles,
   request: (req: HttpRequest) => Promise<HttpResponse>,
