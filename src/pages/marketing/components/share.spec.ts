@@ -144,6 +144,37 @@ describe('the chat card', () => {
     expect(closes()).toBe(1)
   })
 
+  it('shares once for taps while the share runs, and again once it has ended', async () => {
+    let finish = () => {}
+    const share = vi
+      .spyOn(app.platform.share, 'share')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
+    await sheet()
+    find('share-chat')!.click()
+    find('share-chat')!.click()
+    await tap('share-chat')
+    expect(share).toHaveBeenCalledTimes(1)
+    expect(closes()).toBe(1)
+    finish()
+    await flushPromises()
+    expect(toasts()).toEqual(['分享成功~'])
+    await tap('share-chat')
+    expect(share).toHaveBeenCalledTimes(2)
+  })
+
+  it('shares once for a second tap while the sheet slides away', async () => {
+    await sheet({
+      'onUpdate:visible': (visible: boolean) => wrapper.setProps({ visible }),
+    })
+    find('share-chat')!.click()
+    await vi.advanceTimersByTimeAsync(100)
+    find('share-chat')!.click()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(find('share-mask')).toBeNull()
+    expect(app.platform.share.shared).toHaveLength(1)
+    expect(closes()).toBe(1)
+  })
+
   it('slides away and takes the dim layer off 300 ms later', async () => {
     await sheet()
     expect(find('share-sheet')!.className).toContain('--up')
