@@ -9,6 +9,8 @@ export const CODE_WAIT_SECONDS = 60
 export function useCountdown() {
   const seconds = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  // a reply that comes after the page has gone starts nothing
+  let gone = false
 
   function stop() {
     clearInterval(timer)
@@ -22,15 +24,19 @@ export function useCountdown() {
   function start(from: number) {
     stop()
     seconds.value = Number.isFinite(from) && from > 0 ? Math.floor(from) : 0
-    if (seconds.value === 0) return
+    if (seconds.value === 0 || gone) return
     timer = setInterval(() => {
       seconds.value = Math.max(0, seconds.value - 1)
       if (seconds.value === 0) stop()
     }, 1000)
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  const leave = () => {
+    gone = true
+    stop()
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
   return { seconds, start, stop, reset }
 }
 
@@ -39,7 +45,15 @@ export function useCountdown() {
  * phone that is not 11 characters beginning with "1"; empty when it may.
  */
 export function codeRequestRefusal(secondsLeft: number, phone: string): string {
-  if (secondsLeft > 0) return `验证码已发送，请${secondsLeft}秒后重试`
-  if (!/^1.{10}$/.test(phone)) return '请输入正确的手机号码'
+  if (secondsLeft > 0) return waitRefusal(secondsLeft)
+  if (!phoneLooksRight(phone)) return PHONE_REFUSAL
   return ''
 }
+
+/** The answer to a code request while the wait still runs. */
+export const waitRefusal = (secondsLeft: number) => `验证码已发送，请${secondsLeft}秒后重试`
+
+export const PHONE_REFUSAL = '请输入正确的手机号码'
+
+/** 11 characters beginning with "1": what a code request asks of a phone. */
+export const phoneLooksRight = (phone: string) => /^1.{10}$/.test(phone)
