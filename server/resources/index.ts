@@ -23,6 +23,7 @@ import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
 import { usersActivityPage } from './users-activity-page.ts'
+import { payNotify } from '../payments.ts'
 
 export const resources: Resource[] = [
   usersUser,
@@ -48,4 +49,5 @@ export const resources: Resource[] = [
   account,
   qrcodeQrcode,
   usersActivityPage,
+  payNotify,
 ]

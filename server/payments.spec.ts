@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createBackend } from './index.ts'
+import { paymentOf, registerPayment } from './payments.ts'
+
+async function notify(backend: ReturnType<typeof createBackend>, fields: Record<string, string>) {
+  const res = await backend.handle({
+    method: 'POST',
+    path: '/api/pay/notify',
+    query: {},
+    body: { action: 'notify', ...fields },
+    headers: {},
+  })
+  return JSON.parse(String(res.body)) as { error_code: number; success: boolean; data: unknown }
+}
+
+describe('stand-in payments', () => {
+  it('marks an order paid on the first notice only, and runs its effect once', async () => {
+    const backend = createBackend()
+    const onPaid = vi.fn()
+    const q = registerPayment(backend.db, { order_no: 'R1', amount_fen: 5970, onPaid })
+    expect(new URLSearchParams(q).get('total_amount')).toBe('59.70')
+    expect(paymentOf(backend.db, 'R1')).toMatchObject({ paid: false, amount_fen: 5970 })
+    expect(await notify(backend, { query_str: q })).toMatchObject({
+      error_code: 0,
+      data: { order_no: 'R1', repeated: false },
+    })
+    expect(await notify(backend, { query_str: q })).toMatchObject({
+      error_code: 0,
+      data: { order_no: 'R1', repeated: true },
+    })
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(onPaid).toHaveBeenCalledWith(backend.db)
+    expect(paymentOf(backend.db, 'R1')?.paid).toBe(true)
+    expect(() => registerPayment(backend.db, { order_no: 'R1', amount_fen: 1, onPaid })).toThrow()
+  })
+
+  it.each([
+    ['no order string', () => ({})],
+    ['an order never registered', () => ({ query_str: 'out_trade_no=NOPE&total_amount=1.00' })],
+    [
+      'an order string changed on the way',
+      (q: string) => ({ query_str: q.replace('1.00', '0.01') }),
+    ],
+    ['an order string replaced by a newer one', (q: string) => ({ query_str: q }), true],
+  ])('refuses %s', async (_name, fields, reRegister = false) => {
+    const backend = createBackend()
+    const onPaid = vi.fn()
+    const q = registerPayment(backend.db, { order_no: 'R2', amount_fen: 100, onPaid })
+    if (reRegister) registerPayment(backend.db, { order_no: 'R2', amount_fen: 100, onPaid })
+    const reply = await notify(backend, fields(q))
+    expect(reply.success).toBe(false)
+    expect(onPaid).not.toHaveBeenCalled()
+    expect(paymentOf(backend.db, 'R2')?.paid).toBe(false)
+  })
+
+  it('leaves an order unpaid when its effect fails, so a later notice can pay it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const backend = createBackend()
+    let broken = true
+    const q = registerPayment(backend.db, {
+      order_no: 'R3',
+      amount_fen: 0,
+      onPaid: () => {
+        if (broken) throw new Error('broken')
+      },
+    })
+    expect((await notify(backend, { query_str: q })).success).toBe(false)
+    expect(paymentOf(backend.db, 'R3')?.paid).toBe(false)
+    broken = false
+    expect((await notify(backend, { query_str: q })).success).toBe(true)
+    expect(paymentOf(backend.db, 'R3')?.paid).toBe(true)
+  })
+
+  it.each([-1, 1.5, NaN])('refuses to register the amount %d', (amount_fen) => {
+    const backend = createBackend()
+    expect(() =>
+      registerPayment(backend.db, { order_no: 'X', amount_fen, onPaid: () => {} }),
+    ).toThrow()
+  })
+})
