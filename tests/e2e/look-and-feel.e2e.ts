@@ -1,0 +1,169 @@
+// How the demo looks to a new user on a 375 × 812 phone: popups over the
+// tab bar, the cart's bar above it, the offline cover's picture without a
+// network, one look for the library's dialogs and the app's own, and pages
+// sliding in as they open.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/tabbar/index"]'
+const LOGIN = '[data-route="pages/user/login/login"]'
+const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
+
+/** A fresh phone past the first-run guide, on the signed-out home page. */
+async function freshPhone() {
+  const phone = await openPhone()
+  await phone.page.evaluate(() => localStorage.setItem('Intro', 'true'))
+  await phone.page.reload()
+  await phone.page.locator(`${HOME} .home__tabbar`).waitFor()
+  return phone
+}
+
+/** Signs a demo account in and enters the identity of its chooser card. */
+async function signIn(page: Page, phone: string, card: number) {
+  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
+  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
+  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
+  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await page.locator(`${CHOOSER} [data-test="identity-${card}"]`).click()
+  await page.locator(`${HOME} .home__tabbar`).waitFor({ state: 'visible' })
+}
+
+const litTab = (page: Page) => page.locator(`${HOME} .home__tab--on`).getAttribute('data-tab-item')
+
+const box = async (page: Page, selector: string) => {
+  const b = await page.locator(selector).first().boundingBox()
+  if (!b) throw new Error(`${selector} is not drawn`)
+  return b
+}
+
+describe.skipIf(!hasBrowser)('the demo as a new user sees it', () => {
+  it('a popup and its dim layer cover the tab bar and take its taps', async () => {
+    const { page, context, errors } = await freshPhone()
+    await signIn(page, '13800000002', 2)
+    await page.locator(`${HOME} [data-tab-item="shoppingMall"]`).click()
+    await page.locator(`${HOME} .dialog-box`).getByText('商城为代理商专享哦').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'look-mall-dialog')
+
+    const tab = await box(page, `${HOME} [data-tab-item="indexMarketing"]`)
+    const at = { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 }
+    const topmost = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.popup, .home__tabbar')?.className,
+      at,
+    )
+    expect(topmost).toContain('popup')
+    // the tap lands on the dim layer: the dialog closes, the tab stays
+    await page.touchscreen.tap(at.x, at.y)
+    await page.locator(`${HOME} .dialog-box`).waitFor({ state: 'detached' })
+    expect(await litTab(page)).toBe('indexMaster')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the agent’s cart bar lies whole above the tab bar', async () => {
+    const { page, context, errors } = await freshPhone()
+    await signIn(page, '13800000007', 7)
+    await page.locator(`${HOME} [data-tab-item="shoppingCart"]`).click()
+    await page.locator(`${HOME} .home__cart`).waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'look-cart-bar')
+    const tabBar = await box(page, `${HOME} .home__tabbar`)
+    for (const part of ['.home__cart', '.home__cart-note', '.home__cart-btn']) {
+      const b = await box(page, `${HOME} ${part}`)
+      expect(b.y + b.height, part).toBeLessThanOrEqual(tabBar.y + 0.5)
+    }
+    expect(await page.locator(`${HOME} .home__cart-note`).textContent()).toBe('不含运费')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the offline cover draws its picture when the network is already gone', async () => {
+    const { page, context } = await freshPhone()
+    await signIn(page, '13800000003', 3)
+    // the app has been up for a moment, then the network goes
+    await page.waitForTimeout(1500)
+    await context.setOffline(true)
+    const cover = page.locator(`${HOME} .empty-cover`)
+    await cover.getByText('好像断网了呢～～～').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'look-offline')
+    const picture = cover.locator('img')
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    ).toBe(630)
+    await context.setOffline(false)
+    await context.close()
+  })
+
+  it('the library’s permission dialog wears the app’s dialog buttons', async () => {
+    const { page, context, errors } = await freshPhone()
+    await signIn(page, '13800000002', 2)
+    // the app's own dialog, for comparison
+    await page.locator(`${HOME} [data-tab-item="shoppingMall"]`).click()
+    const own = page.locator(`${HOME} .dialog-box__button--confirm`)
+    await own.waitFor()
+    const look = (el: Element) => {
+      const s = getComputedStyle(el)
+      return {
+        background: s.backgroundColor,
+        text: s.webkitTextFillColor || s.color,
+        pill: parseFloat(s.borderRadius) >= el.getBoundingClientRect().height / 2 - 1,
+      }
+    }
+    const ownLook = await own.evaluate(look)
+    await page.locator(`${HOME} .dialog-box__button--cancel`).click()
+
+    await page.locator('[data-test="dev-drawer-button"]').click()
+    await page.locator('.van-collapse-item__title', { hasText: '权限' }).click()
+    await page.locator('[data-test="permission-CAMERA"]').selectOption('denied')
+    await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+    await page.locator('.tv-dev-sheet').waitFor({ state: 'hidden' })
+    await page.locator(`${HOME} [aria-label="扫一扫"]`).click()
+    const confirm = page.locator('.van-dialog .van-dialog__confirm')
+    await confirm.getByText('去设置').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'look-permission-dialog')
+    expect(ownLook).toEqual({
+      background: 'rgb(255, 85, 0)',
+      text: 'rgb(255, 255, 255)',
+      pill: true,
+    })
+    expect(await confirm.evaluate(look)).toEqual(ownLook)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('an opened page slides in by its transform alone, drawn from its first frame', async () => {
+    const { page, context, errors } = await freshPhone()
+    await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+    const login = page.locator(LOGIN)
+    await login.waitFor({ state: 'attached' })
+    const first = await login.evaluate((el) => ({
+      shown: el.style.visibility !== 'hidden' && el.style.display !== 'none',
+      slides: el
+        .getAnimations()
+        .map((a) => (a as CSSAnimation).effect as KeyframeEffect)
+        .map((e) => e.getKeyframes().flatMap((k) => Object.keys(k)))
+        .map((keys) =>
+          [...new Set(keys)].filter(
+            (k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k),
+          ),
+        ),
+    }))
+    expect(first).toEqual({ shown: true, slides: [['transform']] })
+    await page.waitForTimeout(400)
+    expect((await box(page, LOGIN)).x).toBe(0)
+    // once in place, the page below is hidden again
+    expect(await page.locator(HOME).evaluate((el) => getComputedStyle(el).visibility)).toBe(
+      'hidden',
+    )
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
