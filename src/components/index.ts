@@ -22,6 +22,10 @@ const lazyLoaders: Record<string, () => Promise<{ default: Component }>> = {
   roundButton: () => import('./roundButton.vue'),
   uniCalendar: () => import('./uniCalendar.vue'),
   rangeDatePicker: () => import('./rangeDatePicker.vue'),
+  pullList: () => import('./listKit/pullList.vue'),
+  scrollList: () => import('./listKit/scrollList'),
+  // a generic component: its type is its own, its loader the same as the others'
+  swipeTabs: () => import('./swipeTabs.vue') as Promise<{ default: Component }>,
 }
 
 const lazy = Object.fromEntries(
@@ -71,5 +75,8 @@ declare module 'vue' {
     roundButton: (typeof import('./roundButton.vue'))['default']
     uniCalendar: (typeof import('./uniCalendar.vue'))['default']
     rangeDatePicker: (typeof import('./rangeDatePicker.vue'))['default']
+    pullList: (typeof import('./listKit/pullList.vue'))['default']
+    scrollList: (typeof import('./listKit/pullList.vue'))['default']
+    swipeTabs: (typeof import('./swipeTabs.vue'))['default']
   }
 }

@@ -2,6 +2,7 @@
 // same for every list, and their form as props of Vant's PullRefresh,
 // List, BackTop and Empty.
 import { defineAsyncComponent, type App } from 'vue'
+import { loadList, loadPullRefresh } from '@/components/listKit/parts'
 
 export type ListLanguage = 'zh' | 'en'
 
@@ -92,10 +93,14 @@ export function listProps(count: number, lang: ListLanguage = 'zh') {
   }
 }
 
-/** Props of Vant's BackTop. */
+/** Props of Vant's BackTop: its place is measured from the app frame's right edge. */
 export function backTopProps() {
   const { toTop } = listRefreshSettings
-  return { offset: toTop.offset, right: rpx(toTop.right), bottom: rpx(toTop.bottom) }
+  return {
+    offset: toTop.offset,
+    right: `calc(50% - ${rpx(375)} + ${rpx(toTop.right)})`,
+    bottom: rpx(toTop.bottom),
+  }
 }
 
 /** Props of Vant's Empty. */
@@ -104,24 +109,14 @@ export function emptyProps(lang: ListLanguage = 'zh') {
 }
 
 /**
- * Registers the two list containers for every page: the pull-down one
- * and the load-more one. They load with the first page that uses them.
+ * Registers Vant's bare PullRefresh and List for every page. The app's own
+ * containers, which carry the settings above, are registered with the
+ * screen components (`pull-list` and `scroll-list`, components/listKit).
+ * Each loads with the first page that uses it.
  */
 export function registerListKit(app: App): void {
-  app.component(
-    'VanPullRefresh',
-    defineAsyncComponent(() =>
-      Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]).then(
-        ([m]) => m.PullRefresh,
-      ),
-    ),
-  )
-  app.component(
-    'VanList',
-    defineAsyncComponent(() =>
-      Promise.all([import('vant/es/list'), import('vant/es/list/style')]).then(([m]) => m.List),
-    ),
-  )
+  app.component('VanPullRefresh', defineAsyncComponent(loadPullRefresh))
+  app.component('VanList', defineAsyncComponent(loadList))
 }
 
 declare module 'vue' {
