@@ -32,13 +32,29 @@ describe('the address bar', () => {
     const { win, urls } = fakeWindow()
     const h = createBrowserHistory(win)
     h.show('/pages/a/index')
-    h.show('/pages/b/index?x=1')
+    h.show('/pages/b/index')
     expect(urls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(urls).toEqual(['#/pages/b/index?x=1'])
+    expect(urls).toEqual(['#/pages/b/index'])
     h.show('/pages/c/index')
     await vi.advanceTimersByTimeAsync(1)
-    expect(urls).toEqual(['#/pages/b/index?x=1', '#/pages/c/index'])
+    expect(urls).toEqual(['#/pages/b/index', '#/pages/c/index'])
+  })
+
+  it.each([
+    [
+      '/pages/user/login/phoneCode?data={"auth_code":"a1","phone":"13800000009"}',
+      '#/pages/user/login/phoneCode',
+    ],
+    ['/pages/b/index?x=1#top', '#/pages/b/index'],
+    ['/pages/b/index#x?y=1', '#/pages/b/index'],
+    ['/pages/b/index?id=1\nphone=2', '#/pages/b/index'],
+  ])('shows %j without its query, as %j', async (route, shown) => {
+    vi.useFakeTimers()
+    const { win, urls } = fakeWindow()
+    createBrowserHistory(win).show(route)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(urls).toEqual([shown])
   })
 
   it('keeps the entry as it is once the app is leaving', async () => {

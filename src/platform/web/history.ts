@@ -4,8 +4,13 @@ import type { HistoryCap } from '../types'
  * The browser's back button. The app keeps one guard entry above its base
  * entry; pressing back lands on the base entry, the guard is put back at
  * once and the page stack goes back one page. The address bar shows the
- * top page's route as a hash, for the reader's benefit only.
+ * top page's route as a hash, for the reader's benefit only, and never its
+ * query: queries carry sign-in codes, phone and ID numbers, which have no
+ * place in the browser's history. The page stack keeps the whole address.
  */
+/** The route without its query or fragment. */
+const routePath = (route: string) => route.replace(/[?#].*$/s, '')
+
 export function createBrowserHistory(win: Window): HistoryCap {
   const h = win.history
   let leaving = false
@@ -20,7 +25,7 @@ export function createBrowserHistory(win: Window): HistoryCap {
     const route = shown
     shown = null
     if (route === null || leaving) return
-    h.replaceState(h.state, '', `#/${route.replace(/^\//, '')}`)
+    h.replaceState(h.state, '', `#/${routePath(route).replace(/^\//, '')}`)
   }
   return {
     listen(onBack) {
