@@ -3,6 +3,7 @@
 // `LocationError` carrying the platform's message in `errMsg`; a cancelled
 // picker says "chooseLocation:fail cancel".
 import type { Unsubscribe } from '../types'
+import { createChanges } from './changes'
 
 export interface Position {
   longitude: number
@@ -222,16 +223,8 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
   const held: { resolve(p: Position): void; reject(e: Error): void }[] = []
   let picker: { resolve(p: Place): void; reject(e: Error): void } | null = null
   const shown: Place[] = []
-  const listeners = new Set<() => void>()
-  const changed = () => {
-    for (const fn of [...listeners]) {
-      try {
-        fn()
-      } catch (err) {
-        console.error('[location]', err)
-      }
-    }
-  }
+  const changes = createChanges('location')
+  const changed = changes.notify
 
   const respond = async (a: PositionAnswer): Promise<Position> => {
     if (a.kind === 'fail') throw new LocationError(POSITION_FAILED)
@@ -321,9 +314,6 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
       changed()
       if (opts.screens) await opts.screens.show(copy)
     },
-    onChange(fn) {
-      listeners.add(fn)
-      return () => void listeners.delete(fn)
-    },
+    onChange: changes.subscribe,
   }
 }

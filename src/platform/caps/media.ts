@@ -3,6 +3,7 @@
 // message in `errMsg`.
 import type { Unsubscribe } from '../types'
 import type { SimFiles } from './files'
+import { createChanges } from './changes'
 
 export interface PreviewImageOptions {
   /** the pictures' addresses */
@@ -77,10 +78,8 @@ export function createSimMedia(files: SimFiles): SimMedia {
   const videos: string[] = []
   const documents: string[] = []
   let player: { url: string; done(): void } | null = null
-  const listeners = new Set<() => void>()
-  const changed = () => {
-    for (const fn of [...listeners]) fn()
-  }
+  const changes = createChanges('media')
+  const changed = changes.notify
   const stop = () => {
     const p = player
     player = null
@@ -124,9 +123,6 @@ export function createSimMedia(files: SimFiles): SimMedia {
       documents.push(filePath)
       changed()
     },
-    onChange(fn) {
-      listeners.add(fn)
-      return () => void listeners.delete(fn)
-    },
+    onChange: changes.subscribe,
   }
 }

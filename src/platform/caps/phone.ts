@@ -3,6 +3,7 @@
 // (either row calls). A cancelled sheet or an unusable number rejects with
 // a `PhoneCallError` carrying the platform's message in `errMsg`.
 import type { OsName, UiPrompts, Unsubscribe } from '../types'
+import { createChanges } from './changes'
 
 export interface PhoneCallCap {
   /** resolves once the dialler has the number */
@@ -88,22 +89,19 @@ export function createSimPhoneCall(
   ui: Pick<UiPrompts, 'showActionSheet'>,
 ): SimPhoneCall {
   const calls: string[] = []
-  const listeners = new Set<() => void>()
+  const changes = createChanges('phone')
   const cap = createPhoneCall({
     os,
     ui,
     dial(number) {
       calls.push(number)
-      for (const fn of [...listeners]) fn()
+      changes.notify()
     },
   })
   return {
     simulated: true,
     calls,
     makePhoneCall: cap.makePhoneCall,
-    onChange(fn) {
-      listeners.add(fn)
-      return () => void listeners.delete(fn)
-    },
+    onChange: changes.subscribe,
   }
 }
