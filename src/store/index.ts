@@ -8,7 +8,7 @@ import { createSystemModule, type SystemState } from './modules/system'
 import { createPermissionModule, uncachedGetters, type PermissionState } from './modules/permission'
 import { createDeviceModule, type DeviceState } from './modules/device'
 import { createAgentModule, type AgentState } from './modules/agent'
-import { readStoreSnapshot, saveStoreSnapshot } from './snapshot'
+import { readStoreSnapshot, saveStoreSnapshot, type ModuleName } from './snapshot'
 
 export interface RootState {
   user: UserState
@@ -58,6 +58,21 @@ export interface StoreOptions {
   clientId?: () => string
 }
 
+/**
+ * Puts the refusal-day getters on the store itself, read afresh on every
+ * access (a cached getter would miss midnight), so that every reader of
+ * the store's getters sees them.
+ */
+function installUncachedGetters(store: Store<RootState>): void {
+  for (const [name, read] of Object.entries(uncachedGetters)) {
+    Object.defineProperty(store.getters, name, {
+      get: () => read(store.state.permission),
+      enumerable: true,
+      configurable: true,
+    })
+  }
+}
+
 /** The one shared store: five modules whose names share one name space. */
 export function createAppStore(opts: StoreOptions): AppStore & { poll: PollMap } {
   const { platform, ctx } = opts
@@ -65,35 +80,38 @@ export function createAppStore(opts: StoreOptions): AppStore & { poll: PollMap }
   const saveSnapshot = () => saveStoreSnapshot(platform.storage, raw.state)
   const deps = { platform, ctx, poll, saveSnapshot, clientId: opts.clientId ?? (() => '') }
 
+  // registered in this order
+  const modules = {
+    user: createUserModule(deps),
+    system: createSystemModule(deps),
+    permission: createPermissionModule(),
+    device: createDeviceModule(deps),
+    agent: createAgentModule(deps),
+  }
   const raw: Store<RootState> = createStore<RootState>({
-    // registered in this order
-    modules: {
-      user: createUserModule(deps),
-      system: createSystemModule(deps),
-      permission: createPermissionModule(),
-      device: createDeviceModule(deps),
-      agent: createAgentModule(deps),
-    } as never,
+    modules: modules as never,
+    plugins: [installUncachedGetters],
   })
-  const getters = new Proxy(raw.getters as Getters, {
-    get(target, key, receiver) {
-      const read = uncachedGetters[key as keyof typeof uncachedGetters]
-      return read ? read(raw.state.permission) : Reflect.get(target, key, receiver)
-    },
-  })
+  const initial = <M extends ModuleName>(name: M) => modules[name].state() as RootState[M]
 
   return {
     get state() {
       return raw.state
     },
-    getters,
+    getters: raw.getters as Getters,
     commit: ((type: string, payload?: unknown) => raw.commit(type, payload)) as AppStore['commit'],
     dispatch: ((type: string, payload?: unknown) =>
       raw.dispatch(type, payload)) as AppStore['dispatch'],
     raw,
     poll,
     restoreSnapshot() {
-      const next = readStoreSnapshot(platform.storage, raw.state)
+      let next: RootState | undefined
+      try {
+        next = readStoreSnapshot(platform.storage, raw.state, initial)
+      } catch (err) {
+        // whatever the snapshot holds, the app starts: with the initial values
+        console.warn('[store] snapshot not restored', err)
+      }
       if (!next) return false
       raw.replaceState(next)
       return true

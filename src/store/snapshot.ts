@@ -1,9 +1,23 @@
 import type { KeyValueStorage } from '@/platform/types'
-import { DEVICE_LIVE_FIELDS, deviceInitialState } from './modules/device'
+import { agentFits } from './modules/agent'
+import { deviceFits } from './modules/device'
+import { permissionFits } from './modules/permission'
+import { systemFits } from './modules/system'
+import { userFits } from './modules/user'
+import { fitState, isRecord, type Fits } from './shape'
 import type { RootState } from './index'
 
 export const SNAPSHOT_KEY = '$store'
 export const MODULES = ['user', 'system', 'permission', 'device', 'agent'] as const
+export type ModuleName = (typeof MODULES)[number]
+
+const FITS: { readonly [M in ModuleName]: Fits<RootState[M]> } = {
+  user: userFits,
+  system: systemFits,
+  permission: permissionFits,
+  device: deviceFits,
+  agent: agentFits,
+}
 
 const HOME_TABS = {
   1: 'indexInvestor',
@@ -36,10 +50,14 @@ export function saveStoreSnapshot(storage: KeyValueStorage, state: RootState): v
 /**
  * Reads "$store" back. Returns the state to replace the live one with, or
  * nothing when the snapshot is missing, unreadable or of another version.
+ * Each module the snapshot holds takes the live one's place; within it,
+ * every field of the wrong shape (or missing) takes its initial value, so
+ * that no snapshot can stop the app.
  */
 export function readStoreSnapshot(
   storage: KeyValueStorage,
   live: RootState,
+  initial: <M extends ModuleName>(name: M) => RootState[M],
 ): RootState | undefined {
   let raw: unknown
   try {
@@ -56,21 +74,19 @@ export function readStoreSnapshot(
       return undefined
     }
   }
-  if (!snap || typeof snap !== 'object' || Array.isArray(snap)) return undefined
-  const parts = snap as Record<string, unknown>
-  const system = parts.system as { appVersion?: unknown } | undefined
-  if (!system || typeof system !== 'object') return undefined
+  if (!isRecord(snap)) return undefined
+  const system = snap.system
+  if (!isRecord(system)) return undefined
   if (!system.appVersion || system.appVersion !== live.system.appVersion) return undefined
 
-  const next = { ...live } as Record<string, unknown>
-  for (const name of MODULES) {
-    const part = parts[name]
-    if (part && typeof part === 'object' && !Array.isArray(part)) next[name] = part
+  // a module the snapshot does not hold stays as it is
+  const restore = <M extends ModuleName>(name: M): RootState[M] =>
+    isRecord(snap[name]) ? fitState(snap[name], FITS[name], initial(name)) : live[name]
+  return {
+    user: restore('user'),
+    system: restore('system'),
+    permission: restore('permission'),
+    device: restore('device'),
+    agent: restore('agent'),
   }
-  const device = { ...(next.device as RootState['device']) }
-  const initial = deviceInitialState()
-  for (const field of DEVICE_LIVE_FIELDS)
-    (device as Record<string, unknown>)[field] = initial[field]
-  next.device = device
-  return next as unknown as RootState
 }

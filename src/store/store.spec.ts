@@ -195,6 +195,91 @@ describe('loading shops by identity', () => {
   })
 })
 
+describe('lists from the server', () => {
+  beforeEach(() => start())
+
+  it('a shop list with holes keeps its shops; the snapshot and the next request stay whole', async () => {
+    store().commit('setToken', 'T')
+    reply = () =>
+      envelope({ shop_list: [null, { id: 7, shop_name: 'a' }], audit_shop_list: [null] })
+    await store().dispatch('shopsInfoInit', 2)
+    expect(store().getters.shopList).toEqual([{ id: 7, shop_name: 'a' }])
+    expect(store().getters.auditShopList).toEqual([])
+    expect(store().getters.currentShopId).toBe(7)
+    expect(snapshot().user.shopList).toEqual([{ id: 7, shop_name: 'a' }])
+    reply = () => envelope({})
+    await app.ctx.http.get('master/x')
+    expect(app.sent.at(-1)?.data.shop_id).toBe('7')
+  })
+
+  const row = { province_id: 32, province: 'p', city_id: 3201, city: 'c', area_id: 1, area: 'a' }
+  it.each<[string, () => void, () => unknown, unknown]>([
+    [
+      'addresses',
+      () => store().commit('setAddressList', [null, 3, { id: 1, is_default: 1 }] as never),
+      () => store().getters.defAddress,
+      { id: 1, is_default: 1 },
+    ],
+    [
+      'districts',
+      () => store().commit('SET_CITY_LIST', [null, 'x', row] as never),
+      () => store().getters.regionList.city,
+      [{ code: 3201, name: 'c' }],
+    ],
+    [
+      'identities',
+      () => store().commit('setUserInfo', { identity: [2, {}, [3], null, '4'] as never }),
+      () => store().getters.userInfo.identity,
+      [2, null, '4'],
+    ],
+    [
+      'cart ids',
+      () => store().commit('SET_SHOPPING_CART', [1, null, {}, 2] as never),
+      () => store().state.agent.shoppingCart,
+      [1, 2],
+    ],
+    [
+      'nearby instruments',
+      () => store().commit('setBluetoothList', [null, { deviceId: 'A', name: 'LU-MO', mac: 'm' }]),
+      () => store().state.device.bluetoothList.map((d) => d.deviceId),
+      ['A'],
+    ],
+    [
+      'a user record that is not one',
+      () => store().commit('setUserInfo', ['x'] as never),
+      () => store().getters.userInfo,
+      { identity: [], phone: '' },
+    ],
+  ])('%s: entries that are not records (or ids) are dropped', (_n, commit, read, expected) => {
+    commit()
+    expect(read()).toEqual(expected)
+  })
+
+  it('bound instruments with holes keep their entries', async () => {
+    store().commit('setCurrentIdentity', 3)
+    reply = () => envelope({ device_list: [null, { id: 5, mac_address: 'm' }] })
+    await store().dispatch('getDeviceList', { refresh: true })
+    expect(store().getters.serviceDeviceList.map((e) => e.id)).toEqual([5])
+  })
+})
+
+describe('the refusal-day getters', () => {
+  beforeEach(() => start())
+
+  it('are on the installed store, and a refusal stops being today’s at midnight', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 5, 1, 23, 59, 30))
+    store().commit('setPermission', { CAMERA: 'denied' })
+    const installed = app.ctx.store.raw.getters
+    expect(installed.CAMERA_REFUSE_TIME).toBe(true)
+    expect(installed.LOCATION_REFUSE_TIME).toBe(false)
+    expect(store().getters.CAMERA_REFUSE_TIME).toBe(true)
+    vi.setSystemTime(new Date(2025, 5, 2, 0, 0, 1))
+    expect(installed.CAMERA_REFUSE_TIME).toBe(false)
+    expect(store().getters.CAMERA_REFUSE_TIME).toBe(false)
+  })
+})
+
 describe('the poll', () => {
   beforeEach(() => start())
 
@@ -253,6 +338,19 @@ describe('sign-out', () => {
     expect(app.ctx.poll.funMap.size).toBe(0)
     expect(app.route()).toBe('pages/user/login/login')
     expect(app.platform.screen.toasts.at(-1)?.title).toBe('登出成功！')
+  })
+
+  it('runs once however often it is called while it runs: one request, one relaunch', async () => {
+    store().commit('setToken', 'T')
+    const relaunch = vi.spyOn(app.ctx.router, 'reLaunch')
+    void store().dispatch('outLogin')
+    void store().dispatch('outLogin')
+    await app.settle()
+    void store().dispatch('outLogin')
+    expect(app.sent.filter((r) => r.path.endsWith('users/login_out'))).toHaveLength(2)
+    await app.settle()
+    expect(relaunch).toHaveBeenCalledTimes(2)
+    expect(app.platform.screen.toasts.filter((t) => t.title === '登出成功！')).toHaveLength(2)
   })
 
   it('error 1100 clears the user but keeps the district', async () => {
@@ -331,12 +429,12 @@ describe('the snapshot', () => {
     expect(store().state.device.deviceDetail).toEqual({ id: 7 })
     expect(store().state.device.currentDevice).toBeNull()
     expect(store().state.device.bluetoothList).toEqual([])
-    // a module replaced whole: a field the snapshot lacks is gone
+    // a module replaced whole: a field the snapshot lacks takes its initial value
     const snap = JSON.parse(saved as string)
     delete snap.user.addressList
     snap.system.appVersion = '2.0.1'
     await restartWith({ [SNAPSHOT_KEY]: JSON.stringify(snap) })
-    expect(store().state.user).not.toHaveProperty('addressList')
+    expect(store().state.user.addressList).toEqual([])
   })
 
   it.each([

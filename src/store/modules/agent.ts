@@ -1,5 +1,6 @@
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
+import { idList, idsOf, isRecord, nullable, records, recordsOf, type Fits } from '../shape'
 import type { ApiData } from '@/api/request'
 import type { KeyValueStorage } from '@/platform/types'
 
@@ -58,9 +59,19 @@ export function buildRegionList(rows: CityRow[]): RegionList {
 }
 
 /** The cart's SKU ids as kept in storage. */
-export const getCart = (storage: KeyValueStorage): number[] => {
-  const ids = storage.getSync<number[]>(CART_KEY)
-  return Array.isArray(ids) ? ids : []
+export const getCart = (storage: KeyValueStorage): number[] => idsOf(storage.getSync(CART_KEY))
+
+/** A district: a record with its city as a record, and an area record when one is chosen. */
+const districtOf = (v: unknown): District | undefined =>
+  isRecord(v) && isRecord(v.city) && (v.area === undefined || isRecord(v.area))
+    ? (v as unknown as District)
+    : undefined
+
+/** What a restored `agent` part must look like, field by field. */
+export const agentFits: Fits<AgentState> = {
+  cityList: records,
+  currentArea: nullable(districtOf),
+  shoppingCart: idList,
 }
 export const setCart = (storage: KeyValueStorage, ids: number[]) => void storage.set(CART_KEY, ids)
 
@@ -97,13 +108,13 @@ export function createAgentModule(deps: StoreDeps) {
     },
     mutations: {
       SET_CITY_LIST(s: AgentState, list: CityRow[]) {
-        s.cityList = list ?? []
+        s.cityList = recordsOf<CityRow>(list)
       },
       SET_CURRENT_AREA(s: AgentState, district: District | '' | null | undefined) {
-        s.currentArea = district || null
+        s.currentArea = districtOf(district) ?? null
       },
       SET_SHOPPING_CART(s: AgentState, ids: number | number[]) {
-        const next = Array.isArray(ids) ? [...ids] : [...s.shoppingCart, ids]
+        const next = idsOf(Array.isArray(ids) ? ids : [...s.shoppingCart, ids])
         s.shoppingCart = [...new Set(next)]
         setCart(platform.storage, s.shoppingCart)
       },

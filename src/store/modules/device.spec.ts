@@ -149,6 +149,39 @@ describe('adapter and discovery', () => {
     expect(opens).not.toHaveBeenCalled()
   })
 
+  it('a start held at the gate does not keep the monitor from starting discovery again', async () => {
+    await phone()
+    const starts = vi.spyOn(app.platform.ble, 'startDiscovery')
+    const first = store().dispatch('btStart')
+    await tick(200)
+    await first
+    const gate = vi.spyOn(deviceGates, 'location').mockImplementation(() => Promise.resolve())
+    void store().dispatch('btStart')
+    await tick(500)
+    gate.mockRestore()
+    app.platform.instruments.setBluetooth(false)
+    app.platform.instruments.setBluetooth(true)
+    await tick(5000)
+    expect(starts).toHaveBeenCalledTimes(2)
+    expect(store().state.device.bleDiscovering).toBe(true)
+  })
+
+  it('a start let through later, from the settings, is waited for again', async () => {
+    await phone()
+    let later: () => void = () => {}
+    const gate = vi.spyOn(deviceGates, 'location').mockImplementation((action) => {
+      later = action
+      return Promise.resolve()
+    })
+    const held = store().dispatch('btStart')
+    await tick(10)
+    gate.mockRestore()
+    later()
+    await tick(500)
+    await held
+    expect(store().state.device).toMatchObject({ bleAvaliable: true, bleDiscovering: true })
+  })
+
   it('fails with 10001 while Bluetooth is off, and starts by itself once it is switched on', async () => {
     await phone({ bluetoothOn: false })
     const failed = store()

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
+import { live, nullable, oneOf, record, records, recordsOf, type Fits } from '../shape'
 import type { ApiData } from '@/api/request'
 import type { CodePlugin } from '@/common/deviceCodec'
 import type { BleAdapterState, BleFoundDevice } from '@/platform/caps/ble'
@@ -46,15 +47,25 @@ export const deviceInitialState = (): DeviceState => ({
   currentService: null,
 })
 
-/** Fields that describe a live connection, adapter or discovery: never restored from a snapshot. */
-export const DEVICE_LIVE_FIELDS = [
-  'currentDevice',
-  'bleAvaliable',
-  'bleDiscovering',
-  'isOnState',
-  'bluetoothList',
-  'otherbindedList',
-] as const satisfies readonly (keyof DeviceState)[]
+/**
+ * What a restored `device` part must look like. The fields of a live
+ * connection, adapter or discovery are never restored: nothing of them
+ * survives a restart.
+ */
+export const deviceFits: Fits<DeviceState> = {
+  bleAvaliable: live,
+  bleDiscovering: live,
+  isOnState: live,
+  bindedList: records,
+  otherbindedList: live,
+  bindedPage: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : undefined),
+  bindedPageSize: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : undefined),
+  bindedLoadType: oneOf<LoadType>('more', 'loading', 'noMore'),
+  bluetoothList: live,
+  currentDevice: live,
+  deviceDetail: nullable(record),
+  currentService: nullable(record),
+}
 
 export const LOCATION_PROMPT =
   '搜索仪器需要您打开定位权限，否则将无法正常搜索仪器，请同时确保已打开手机蓝牙，是否授予定位权限？'
@@ -68,13 +79,17 @@ export const CLOSE_STEP = 500
 /**
  * The location permission gate that discovery passes through. It runs
  * `action` when the permission allows it, and otherwise handles the
- * refusal itself (the action then never runs).
+ * refusal itself (the action then does not run, or runs later, once the
+ * user comes back from the settings). It settles once it has decided.
  */
 export const deviceGates = {
-  location(action: () => void, text: string): void {
-    void req.permissionLocationReq(action, text)
+  location(action: () => void, text: string): Promise<void> | void {
+    return req.permissionLocationReq(action, text)
   },
 }
+
+/** Told by `btInit` whether its gate let it through: false when held, true once it passes. */
+export type GateReport = (passed: boolean) => void
 
 /** Paths of the bound-instrument list, by identity. */
 const LIST_PATH: Record<number, string> = {
@@ -174,8 +189,7 @@ export function createDeviceModule(deps: StoreDeps) {
     },
     mutations: {
       setBluetoothList(s: DeviceState, devices: BleFoundDevice[] | DeviceRecord[]) {
-        for (const found of devices ?? []) {
-          const d = found as DeviceRecord
+        for (const d of recordsOf<DeviceRecord>(devices)) {
           const named = [d.name, d.localName].some(
             (n) => typeof n === 'string' && n.includes(INSTRUMENT_NAME_MARK),
           )
@@ -204,10 +218,16 @@ export function createDeviceModule(deps: StoreDeps) {
       },
     },
     actions: {
-      /** Opens the adapter, after the location permission; fulfils with true. */
-      btInit({ state, dispatch }): Promise<true> {
+      /**
+       * Opens the adapter, after the location permission; fulfils with true.
+       * `report` (for `btStart`) hears whether the gate held it or let it through.
+       */
+      btInit({ state, dispatch }, report?: GateReport): Promise<true> {
         return new Promise<true>((resolve, reject) => {
-          deviceGates.location(() => {
+          let passed = false
+          const gate = deviceGates.location(() => {
+            passed = true
+            if (typeof report === 'function') report(true)
             void dispatch('btMonitor')
             ble.openAdapter().then(
               () => resolve(true),
@@ -219,6 +239,10 @@ export function createDeviceModule(deps: StoreDeps) {
               },
             )
           }, LOCATION_PROMPT)
+          const decided = () => {
+            if (!passed && typeof report === 'function') report(false)
+          }
+          Promise.resolve(gate).then(decided, decided)
         })
       },
 
@@ -264,11 +288,26 @@ export function createDeviceModule(deps: StoreDeps) {
           p.then((r) => (r === 'started' ? undefined : new Promise<void>(noop)))
 
         if (starting) return join(starting)
+        // This start waits until its adapter is open, except while the gate
+        // holds it: then it is not counted, so that the monitor can start
+        // discovery once the adapter comes back.
+        let counted = true
         startsWaiting += 1
+        const release = () => {
+          if (counted) startsWaiting -= 1
+          counted = false
+        }
+        const report: GateReport = (passed) => {
+          if (!passed) release()
+          else if (!counted) {
+            counted = true
+            startsWaiting += 1
+          }
+        }
         return new Promise<void>((resolve, reject) => {
-          ;(dispatch('btInit') as Promise<true>).then(
+          ;(dispatch('btInit', report) as Promise<true>).then(
             () => {
-              startsWaiting -= 1
+              release()
               if (!starting) {
                 const mine = run(false)
                 starting = mine
@@ -280,7 +319,7 @@ export function createDeviceModule(deps: StoreDeps) {
               join(starting).then(resolve, reject)
             },
             (err: unknown) => {
-              startsWaiting -= 1
+              release()
               reject(err)
             },
           )
@@ -351,7 +390,7 @@ export function createDeviceModule(deps: StoreDeps) {
             .get(path, data, { loading: Boolean(opts.loading), catchError: opts.catchError })
             .then(
               (r: ApiData) => {
-                const rows: DeviceRecord[] = Array.isArray(r?.device_list) ? r.device_list : []
+                const rows = recordsOf<DeviceRecord>(r?.device_list)
                 state.bindedList = page === 1 ? rows : [...state.bindedList, ...rows]
                 state.bindedPage = page + 1
                 state.bindedLoadType = r?.hasnext === 'more' ? 'more' : 'noMore'

@@ -1,4 +1,5 @@
 import { defineModule } from '../define'
+import { text, type Fits } from '../shape'
 import { todayText } from '@/utils/time'
 import { PLATFORM_PERMISSIONS, type PlatformPermission } from '@/platform/caps/permission'
 
@@ -22,6 +23,14 @@ const refusedToday = (name: PermissionName) => (s: PermissionState) =>
 export const uncachedGetters = Object.fromEntries(
   PERMISSIONS.map((name) => [`${name}_REFUSE_TIME`, refusedToday(name)]),
 ) as Record<`${PermissionName}_REFUSE_TIME`, (s: PermissionState) => boolean>
+
+/** What a restored `permission` part must look like: a status and a refusal day each. */
+export const permissionFits = Object.fromEntries(
+  PERMISSIONS.flatMap((name) => [
+    [name, text],
+    [`${name}_REFUSE_TIME`, text],
+  ]),
+) as Fits<PermissionState>
 
 export function createPermissionModule() {
   return defineModule({

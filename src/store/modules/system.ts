@@ -1,5 +1,6 @@
 import { defineModule } from '../define'
 import type { StoreDeps } from '../deps'
+import { flag, isRecord, record, text, type Fits } from '../shape'
 import type { SystemInfo } from '@/platform/types'
 import type { ApiData } from '@/api/request'
 import { APP_VERSION } from '@/platform/app-info'
@@ -20,6 +21,16 @@ export interface SystemState {
   serviceInfo: ServiceInfo
   showAgreement: boolean
   guidanceShow: boolean
+}
+
+/** What a restored `system` part must look like, field by field. */
+export const systemFits: Fits<SystemState> = {
+  systemInfo: record,
+  appVersion: text,
+  tabCur: text,
+  serviceInfo: record,
+  showAgreement: flag,
+  guidanceShow: flag,
 }
 
 export function createSystemModule(deps: StoreDeps) {
@@ -47,7 +58,7 @@ export function createSystemModule(deps: StoreDeps) {
         setTimeout(() => ctx().pages.scrollTo(0, 0))
       },
       setServiceInfo(s: SystemState, info: ServiceInfo) {
-        s.serviceInfo = { ...s.serviceInfo, ...info }
+        if (isRecord(info)) s.serviceInfo = { ...s.serviceInfo, ...info }
       },
       setShowAgreement(s: SystemState, show: boolean) {
         s.showAgreement = show

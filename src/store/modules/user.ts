@@ -1,5 +1,16 @@
 import { defineModule } from '../define'
 import { onSuccess, type StoreDeps } from '../deps'
+import {
+  either,
+  flag,
+  isRecord,
+  nullable,
+  num,
+  records,
+  recordsOf,
+  text,
+  type Fits,
+} from '../shape'
 import type { ApiData } from '@/api/request'
 
 /** Identity codes: 1 investor, 2 shop owner, 3 beautician, 4 shop manager, 7 shop agent, 8 city agent. */
@@ -71,13 +82,44 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 // Loose id comparison: a number equals its text; two missing ids are equal.
 const sameId = (a: unknown, b: unknown) => a == b
 
-/** Reads the identity list as a list, whatever form the server sent it in. */
+const isIdentityEntry = (x: unknown): x is IdentityEntry =>
+  x === null || typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))
+
+/** An identity list, whatever form the server sent it in; entries of no identity are dropped. */
+function identityList(raw: unknown): IdentityEntry[] {
+  if (typeof raw === 'number') return [raw]
+  if (typeof raw === 'string') return raw.split(',')
+  return Array.isArray(raw) ? raw.filter(isIdentityEntry) : []
+}
+
+/** Reads the identity list as a list, in place. */
 function normaliseIdentity(info: UserInfo): IdentityEntry[] {
   const raw = info.identity
-  if (typeof raw === 'number') info.identity = [raw]
-  else if (typeof raw === 'string') info.identity = raw.split(',')
-  else if (!Array.isArray(raw)) info.identity = []
+  if (!Array.isArray(raw) || !raw.every(isIdentityEntry)) info.identity = identityList(raw)
   return info.identity as IdentityEntry[]
+}
+
+/** What a restored `user` part must look like, field by field. */
+export const userFits: Fits<UserState> = {
+  token: text,
+  isLogined: flag,
+  userInfo: (v) =>
+    isRecord(v)
+      ? {
+          ...v,
+          identity: identityList(v.identity),
+          phone: typeof v.phone === 'string' || typeof v.phone === 'number' ? String(v.phone) : '',
+        }
+      : undefined,
+  currentIdentity: nullable(num),
+  shopList: records,
+  auditShopList: records,
+  currentShopId: nullable(either(num, text)),
+  // the counts come back with the next poll
+  systemNotifyNumber: num,
+  serviceNotifyNumber: num,
+  auditTotal: num,
+  addressList: records,
 }
 
 type ShopsInit = number | null | { identity?: number | null; selectFirst?: boolean }
@@ -86,6 +128,8 @@ export function createUserModule(deps: StoreDeps) {
   const { ctx, poll, saveSnapshot } = deps
   const http = () => ctx().http
   const utils = () => ctx().utils
+  /** a sign-out request is under way */
+  let signingOut = false
 
   return defineModule({
     state: userInitialState,
@@ -127,14 +171,14 @@ export function createUserModule(deps: StoreDeps) {
     },
     mutations: {
       setUserInfo(s: UserState, info: Partial<UserInfo>) {
-        Object.assign(s.userInfo, info)
+        if (isRecord(info)) Object.assign(s.userInfo, info)
         saveSnapshot()
       },
       addUserInfo(s: UserState, info: Partial<UserInfo>) {
-        Object.assign(s.userInfo, info)
+        if (isRecord(info)) Object.assign(s.userInfo, info)
       },
       setToken(s: UserState, token: string) {
-        if (token) {
+        if (typeof token === 'string' && token) {
           poll.executeMap()
           s.token = token
           s.isLogined = true
@@ -157,7 +201,7 @@ export function createUserModule(deps: StoreDeps) {
         saveSnapshot()
       },
       setShopList(s: UserState, list: Shop[]) {
-        const shops = [...(list ?? [])]
+        const shops = recordsOf<Shop>(list)
         if (s.currentShopId !== null && s.currentShopId !== undefined) {
           const at = shops.findIndex((shop) => shop.id === s.currentShopId)
           if (at > 0) shops.unshift(...shops.splice(at, 1))
@@ -166,7 +210,7 @@ export function createUserModule(deps: StoreDeps) {
         saveSnapshot()
       },
       setAuditShop(s: UserState, list: Shop[]) {
-        s.auditShopList = list ?? []
+        s.auditShopList = recordsOf<Shop>(list)
       },
       setCurrentShop(s: UserState, id: number | string | null) {
         const at = s.shopList.findIndex((shop) => shop.id === id)
@@ -183,6 +227,7 @@ export function createUserModule(deps: StoreDeps) {
         saveSnapshot()
       },
       updateShopInfo(s: UserState, shop: Shop) {
+        if (!isRecord(shop)) return
         const entry = s.shopList.find((x) => sameId(x.id, shop.id))
         if (entry) Object.assign(entry, shop)
       },
@@ -198,7 +243,7 @@ export function createUserModule(deps: StoreDeps) {
         s.auditTotal = isBlank(total) ? 0 : total
       },
       setAddressList(s: UserState, list: Address[]) {
-        s.addressList = list ?? []
+        s.addressList = recordsOf<Address>(list)
       },
     },
     actions: {
@@ -219,9 +264,13 @@ export function createUserModule(deps: StoreDeps) {
           ctx().router.reLaunch('/pages/user/login/login')
           utils().toast({ title: '登出成功！' })
         }
+        // one sign-out at a time: a second tap while it runs would sign out and relaunch twice
+        if (signingOut) return
+        signingOut = true
         http()
           .post('users/login_out', { action: 'login_out', cid: deps.clientId() })
           .then(signedOut, () => (evenIfRefused ? signedOut() : utils().loading({ title: 'hide' })))
+          .finally(() => (signingOut = false))
       },
       clearLoginData({ state }) {
         Object.assign(state, userInitialState())
