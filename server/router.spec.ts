@@ -31,8 +31,7 @@ async function signIn(backend: Backend, phone: string, password = DEMO_PASSWORD)
     phone,
     password,
   })
-  return (JSON.parse(body) as { data: { token: { access_token: string } } }).data.token
-    .access_token
+  return (JSON.parse(body) as { data: { token: { access_token: string } } }).data.token.access_token
 }
 
 // Names every plain object answers to without owning them.
