@@ -50,16 +50,31 @@ export const mapKey = env.VITE_AMAP_KEY || '5f3c2a9b7e1d4c6a8b0f2e4d6c8a0b1e'
  */
 export const cosUploadUrl = env.VITE_COS_UPLOAD_URL || '/cos/'
 
+/** A setting that lists names separated by ",": trimmed, in lower case, empty ones dropped. */
+function listSetting(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 /**
  * Hosts that update packages may be downloaded from (HTTPS only), separated
  * by ","; none by default, so no package is ever downloaded unless a
  * deployment names its download host.
  */
-export const updateHosts: readonly string[] = Object.freeze(
-  (env.VITE_UPDATE_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
+export const updateHosts: readonly string[] = Object.freeze(listSetting(env.VITE_UPDATE_HOSTS))
+
+/**
+ * The Bluetooth services that the browser build asks the browser for (a
+ * page reaches only the services it names when it picks a device),
+ * separated by ",": full UUIDs or the standard names. By default the
+ * instruments' serial service and their device information.
+ */
+export const bleServices: readonly string[] = Object.freeze(
+  listSetting(env.VITE_BLE_SERVICES).length
+    ? listSetting(env.VITE_BLE_SERVICES)
+    : ['0000ffe0-0000-1000-8000-00805f9b34fb', '0000180a-0000-1000-8000-00805f9b34fb'],
 )
 
 /** The app's page in the App Store, opened by a prompted update on iOS. */

@@ -46,10 +46,22 @@ describe.skipIf(!hasBrowser)('the generic components on a phone', () => {
   it('title bar variants: ellipsis, close cross, gradient, own back button', async () => {
     const { page, context } = await scene('navbars')
     await screenshot(page, 'components-navbars')
-    const title = page.locator('.nav-bar__title-text').first()
-    const overflowing = await title.evaluate((el) => el.scrollWidth > el.clientWidth)
-    expect(overflowing).toBe(true)
     expect((await box(page, '.nav-bar__title')).width).toBeCloseTo(225, 0)
+    // Whether the title overflows depends on the widths of the machine's
+    // fonts; lengthened until its text is twice the room, it overflows in any.
+    const title = page.locator('.nav-bar__title-text').first()
+    const drawn = await title.evaluate((el) => {
+      const height = el.getBoundingClientRect().height
+      const text = el.textContent ?? ''
+      while (el.scrollWidth <= 2 * el.clientWidth && el.textContent!.length < 4000)
+        el.textContent += text
+      return {
+        overflowing: el.scrollWidth > el.clientWidth,
+        oneLine: el.getBoundingClientRect().height === height,
+        ellipsis: getComputedStyle(el).textOverflow,
+      }
+    })
+    expect(drawn).toEqual({ overflowing: true, oneLine: true, ellipsis: 'ellipsis' })
     await context.close()
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebBle, createWebBluetooth, type WebBluetooth } from './ble'
 import type { BleConnectionState, BleFoundDevice, BleValue } from '../caps/ble'
 
@@ -154,6 +154,47 @@ describe('Web Bluetooth', () => {
       { deviceId: 'web-1', connected: true },
       { deviceId: 'web-1', connected: false },
     ])
+  })
+
+  describe('without a scan, the browser’s chooser', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    })
+
+    /** The services the chooser is asked for, with the setting as given. */
+    async function asked(setting: string | undefined) {
+      if (setting !== undefined) vi.stubEnv('VITE_BLE_SERVICES', setting)
+      vi.resetModules()
+      const { createWebBluetooth: create } = await import('./ble')
+      const { bt } = fakeBluetooth()
+      delete (bt as Partial<WebBluetooth>).requestLEScan
+      const chooser = vi.spyOn(bt, 'requestDevice')
+      const ble = create(bt)
+      await ble.openAdapter()
+      await ble.startDiscovery()
+      return chooser.mock.calls[0][0].optionalServices
+    }
+
+    it.each([
+      [
+        'the instruments’ services by default',
+        undefined,
+        ['0000ffe0-0000-1000-8000-00805f9b34fb', '0000180a-0000-1000-8000-00805f9b34fb'],
+      ],
+      [
+        'the services of the setting',
+        ' 0000FFF0-0000-1000-8000-00805F9B34FB, battery_service ,',
+        ['0000fff0-0000-1000-8000-00805f9b34fb', 'battery_service'],
+      ],
+      [
+        'the instruments’ services for an empty setting',
+        ' , ',
+        ['0000ffe0-0000-1000-8000-00805f9b34fb', '0000180a-0000-1000-8000-00805f9b34fb'],
+      ],
+    ])('asks for %s', async (_name, setting, services) => {
+      expect(await asked(setting)).toEqual(services)
+    })
   })
 
   it('falls back on the simulated instruments where the browser has no Bluetooth', () => {

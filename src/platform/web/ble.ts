@@ -3,8 +3,9 @@
 // radio, with their controls for the developer drawer.
 //
 // Web Bluetooth differs from a phone's API in ways this adapter smooths
-// over: a page may reach only the services it names up front (the
-// instruments' services, see sim/instruments/PROTOCOL.md), discovery is a
+// over: a page may reach only the services it names up front (the setting
+// `bleServices`, by default the instruments' services, see
+// sim/instruments/PROTOCOL.md), discovery is a
 // scan where the browser offers one and otherwise the browser's own device
 // chooser, and a read's value arrives as a value change, as on a phone.
 import {
@@ -20,13 +21,8 @@ import {
 } from '../caps/ble'
 import type { OsName, Unsubscribe } from '../types'
 import { createSimBle, DEMO_INSTRUMENTS } from '../sim/instruments'
+import { bleServices } from '@/settings'
 import type { SimInstrumentControls } from '../sim/instruments/types'
-
-/** The services of the instruments: the serial service and the device information. */
-export const INSTRUMENT_SERVICES = [
-  '0000ffe0-0000-1000-8000-00805f9b34fb',
-  '0000180a-0000-1000-8000-00805f9b34fb',
-]
 
 // ---- the part of Web Bluetooth used here ----
 
@@ -140,7 +136,11 @@ function advertisDataOf(map: Map<number, DataView> | undefined): ArrayBuffer {
   return out.buffer
 }
 
-export function createWebBluetooth(bt: WebBluetooth): BleCap {
+/** `askedServices`: those the browser is asked for when a device is picked. */
+export function createWebBluetooth(
+  bt: WebBluetooth,
+  askedServices: readonly string[] = bleServices,
+): BleCap {
   let opened = false
   let availableNow = false
   let discovering = false
@@ -258,7 +258,7 @@ export function createWebBluetooth(bt: WebBluetooth): BleCap {
         // No scan: the browser's chooser offers the instruments, one at a time.
         discovering = true
         announce()
-        bt.requestDevice({ acceptAllDevices: true, optionalServices: INSTRUMENT_SERVICES }).then(
+        bt.requestDevice({ acceptAllDevices: true, optionalServices: [...askedServices] }).then(
           (device) => report(device),
           (err: unknown) => console.warn('[web ble] no device chosen', err),
         )
