@@ -13,6 +13,9 @@
 //   13800000009  周小芸  no identity yet     user id 1009, pending applications as shop owner,
 //                                            investor, beautician (shop 102) and city agent
 //   13800000010  何俊    shop agent (7)      user id 1010, approved but not yet activated
+//   13800000031  吴安    shop agent (7)      user id 1031 } kept for the account-security
+//   13800000032  吴宁    shop agent (7)      user id 1032 } browser test, which changes their
+//   13800000033  吴静    shop agent (7)      user id 1033 } password and phone or cancels them
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
 import type { SeedData, SeedUser } from './db.ts'
@@ -122,6 +125,19 @@ const users: SeedUser[] = [
     last_login_identity: 7,
     agency_info: { agency_tag: 2, grade_icon: '', grade_name: '代理商', is_enable: false },
   },
+  ...(['吴安', '吴宁', '吴静'] as const).map(
+    (user_name, i): SeedUser => ({
+      ...blankProfile,
+      id: 1031 + i,
+      phone: `138000000${31 + i}`,
+      user_name,
+      nickname: user_name,
+      sex: 1,
+      identity: [7],
+      last_login_identity: 7,
+      agency_info: { agency_tag: 1, grade_icon: '', grade_name: '代理商', is_enable: true },
+    }),
+  ),
 ]
 
 // Server settings by setting_type; money in cents.
