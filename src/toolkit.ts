@@ -25,6 +25,7 @@ export const http: Http = {
   put: (...a) => appContext().http.put(...a),
   del: (...a) => appContext().http.del(...a),
   upload: (...a) => appContext().http.upload(...a),
+  onFailure: (...a) => appContext().http.onFailure(...a),
 }
 
 export const toolkit = {

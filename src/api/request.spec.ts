@@ -194,6 +194,59 @@ describe('handling a reply', () => {
   })
 
   it.each([
+    ['a number', { access_token: 12345 }],
+    ['empty text', { access_token: '' }],
+    ['blanks', { access_token: '  ' }],
+    ['no access token', {}],
+    ['a token record that is text', 'T1'],
+    ['a null token', null],
+  ])('a sign-in reply whose token is %s signs nobody in and fails', async (_n, token) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    next = () => envelope({ token, user_info: { id: 9, phone: '13800000002' } }, { message: 'ok' })
+    store().commit('setTabCur', 'userCenter')
+    const err = await http()
+      .post('users/user', { action: 'login' })
+      .catch((e) => e)
+    expect(err).toMatchObject({ statusCode: 200 })
+    expect(store().getters.isLogined).toBe(false)
+    expect(store().getters.token).toBe('')
+    expect(store().getters.userInfo).not.toHaveProperty('id')
+    expect(store().getters.tabCur).toBe('userCenter')
+    expect(toasts()).toEqual(['服务器开小差了～～'])
+    expect(warn).toHaveBeenCalled()
+    const caught = await http()
+      .post('users/user', { action: 'login' }, { catchError: true })
+      .catch((e) => e)
+    expect(caught).toMatchObject({ success: true })
+    expect(toasts()).toHaveLength(1)
+  })
+
+  it('tells its failure listeners of every failed call, once handled, until they stop', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const heard: string[] = []
+    const off = http().onFailure(() => heard.push(toasts().at(-1) ?? ''))
+    next = () => failure(4001, '参数错误')
+    await http()
+      .get('x')
+      .catch(() => {})
+    next = () => {
+      throw new HttpError('request:fail timeout')
+    }
+    await http()
+      .get('x')
+      .catch(() => {})
+    next = () => envelope({})
+    await http().get('x')
+    expect(heard).toEqual(['参数错误', '参数错误'])
+    off()
+    next = () => failure(4001, '参数错误')
+    await http()
+      .get('x')
+      .catch(() => {})
+    expect(heard).toHaveLength(2)
+  })
+
+  it.each([
     ['success not true', { error_code: 0, success: false, message: '名额已满' }, '名额已满'],
     ['another code', { error_code: 4001, success: false, message: '参数错误' }, '参数错误'],
     [

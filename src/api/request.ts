@@ -71,6 +71,14 @@ const isZeroCode = (code: unknown) =>
   String(code).trim() !== '' &&
   Number(code) === 0
 
+/** The access token of a sign-in reply's `token` record: a non-empty text, else nothing. */
+export function signInToken(token: unknown): string | undefined {
+  const access = (token as { access_token?: unknown } | null)?.access_token
+  return typeof token === 'object' && typeof access === 'string' && access.trim() !== ''
+    ? access
+    : undefined
+}
+
 const isEmptyField = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
 function encodeForm(data: RequestData): string {
@@ -178,9 +186,16 @@ export function createHttp(ctx: () => AppContext) {
     let payload = env.data
     if (payload && typeof payload === 'object') {
       const p = payload as Record<string, unknown>
-      const token = p.token as { access_token?: string } | undefined
-      if (token && typeof token === 'object') {
-        store.commit('setToken', token.access_token ?? '')
+      if (p.token !== undefined) {
+        // a sign-in reply: without a token text it signs nobody in and fails
+        const token = signInToken(p.token)
+        if (!token) {
+          if (custom.catchError) throw env
+          utils.toast({ title: FALLBACK_MESSAGE })
+          console.warn('[request] a sign-in reply without a token', res.statusCode)
+          throw res
+        }
+        store.commit('setToken', token)
         store.commit('setTabCur', '')
       }
       if (p.user_info && typeof p.user_info === 'object') {
@@ -208,15 +223,31 @@ export function createHttp(ctx: () => AppContext) {
     const record: RequestData = data ?? {}
     const { url, header, isMap } = prepare(record, custom, path)
     const form = encodeForm(record)
-    const res = await ctx().platform.http.request({
-      url: method === 'GET' && form ? `${url}${url.includes('?') ? '&' : '?'}${form}` : url,
-      method,
-      header,
-      body: method === 'GET' ? undefined : form,
-      timeout: REQUEST_TIMEOUT,
-      responseType: custom.responseType,
-    })
-    return handleReply(res, record, custom, isMap)
+    try {
+      const res = await ctx().platform.http.request({
+        url: method === 'GET' && form ? `${url}${url.includes('?') ? '&' : '?'}${form}` : url,
+        method,
+        header,
+        body: method === 'GET' ? undefined : form,
+        timeout: REQUEST_TIMEOUT,
+        responseType: custom.responseType,
+      })
+      return handleReply(res, record, custom, isMap)
+    } catch (err) {
+      failed()
+      throw err
+    }
+  }
+
+  const failureListeners = new Set<() => void>()
+  function failed() {
+    for (const fn of [...failureListeners]) {
+      try {
+        fn()
+      } catch (err) {
+        console.error('[request] a failure listener failed', err)
+      }
+    }
   }
 
   return {
@@ -236,20 +267,34 @@ export function createHttp(ctx: () => AppContext) {
       if (isBackendUrl(url)) header.token = store.getters.token || ''
       if (custom.loading !== false) utils.loading({ title: '' })
       restartOverlayTimer()
-      const res = await platform.http.upload({
-        url,
-        header,
-        filePath: file.filePath,
-        name: file.name,
-        formData: Object.fromEntries(
-          Object.entries(file.formData ?? {}).map(([k, v]) => [
-            k,
-            v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''),
-          ]),
-        ),
-        timeout: REQUEST_TIMEOUT,
-      })
-      return handleReply(res, {}, custom, false)
+      try {
+        const res = await platform.http.upload({
+          url,
+          header,
+          filePath: file.filePath,
+          name: file.name,
+          formData: Object.fromEntries(
+            Object.entries(file.formData ?? {}).map(([k, v]) => [
+              k,
+              v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''),
+            ]),
+          ),
+          timeout: REQUEST_TIMEOUT,
+        })
+        return handleReply(res, {}, custom, false)
+      } catch (err) {
+        failed()
+        throw err
+      }
+    },
+    /**
+     * Hears of every call that fails, once the layer has handled the
+     * failure: for a caller whose flow ends silently when a request fails
+     * (a store action that never completes). Returns the way to stop.
+     */
+    onFailure(listener: () => void): () => void {
+      failureListeners.add(listener)
+      return () => void failureListeners.delete(listener)
     },
   }
 }

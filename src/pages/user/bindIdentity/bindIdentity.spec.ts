@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/support/app'
-import { createTestApp } from '../../../../tests/support/app'
+import { createTestApp, failure } from '../../../../tests/support/app'
 import type { QueryData } from '@/router'
 import { fakeTimerOptions, find, get, lastToast, openPage, tap, until } from '../login/testing'
 
@@ -67,6 +67,24 @@ describe('the identity chooser', () => {
     })
     // entered right after sign-in, the chooser was the only page: back relaunched home
     if (c.ends === HOME) expect(app.ctx.pages.pages).toHaveLength(1)
+  })
+
+  it('stays usable after an entry whose shops did not load', async () => {
+    await chooserAs('13800000002')
+    const real = app.platform.http.request.bind(app.platform.http)
+    let refuse = true
+    app.platform.http.request = async (req) => {
+      if (!refuse || !req.url.includes('master/shop')) return real(req)
+      refuse = false
+      return failure(1000, '网络繁忙')
+    }
+    await tap(app, 'identity-2')
+    await until(app, () => lastToast(app) === '网络繁忙')
+    expect(route()).toBe(CHOOSER)
+    await tap(app, 'identity-2')
+    await until(app, () => route() === HOME)
+    expect(auditRequests()).toHaveLength(2)
+    expect(app.ctx.store.getters.currentIdentity).toBe(2)
   })
 
   it('a pending shop owner gets the waiting page with "修改资料"', async () => {
