@@ -31,8 +31,25 @@ export const miniProgramId = env.VITE_MINI_PROGRAM_ID || 'gh_toravi_demo'
 /** The page that WeChat clients without mini-programs open from a shared card. */
 export const shareWebUrl = env.VITE_SHARE_WEB_URL || 'https://www.toravi.example/'
 
+/**
+ * The base address of the resources outside the app interface: the app
+ * interface's address without its last path segment "app" (".../api/app/"
+ * gives ".../api/"). Host, query and other segments stay as they are; an
+ * address without that segment is its own root.
+ */
+export function rootUrlOf(apiBase: string): string {
+  const cut = apiBase.search(/[?#]/)
+  const head = cut < 0 ? apiBase : apiBase.slice(0, cut)
+  const tail = cut < 0 ? '' : apiBase.slice(cut)
+  // "scheme://host" or "//host"; the path follows it
+  const authority = /^([a-z][a-z\d+.-]*:)?\/\/[^/]*/i.exec(head)?.[0] ?? ''
+  const path = head.slice(authority.length)
+  const last = /\/app\/?$/
+  return last.test(path) ? `${authority}${path.replace(last, '/')}${tail}` : apiBase
+}
+
 /** Base address of the resources outside the app interface ("/api/"). */
-export const apiRootUrl = settings.apiBaseUrl.replace('/app', '')
+export const apiRootUrl = rootUrlOf(settings.apiBaseUrl)
 
 /** Base address of the map service's geocoding web API. */
 export const mapBaseUrl = env.VITE_MAP_BASE_URL || '/amap/v3/'

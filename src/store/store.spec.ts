@@ -240,7 +240,11 @@ describe('lists from the server', () => {
     ],
     [
       'nearby instruments',
-      () => store().commit('setBluetoothList', [null, { deviceId: 'A', name: 'LU-MO', mac: 'm' }]),
+      () =>
+        store().commit('setBluetoothList', [
+          null,
+          { deviceId: 'A', name: 'LU-MO', mac: 'm' },
+        ] as never),
       () => store().state.device.bluetoothList.map((d) => d.deviceId),
       ['A'],
     ],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import {
   backendHttp,
   createTestApp,
+  envelope,
   failure,
   type SentRequest,
   type TestApp,
@@ -35,7 +36,7 @@ async function until(cond: () => unknown, what = 'the condition') {
 /** The settings page of a signed-in user; `override` answers some requests itself. */
 async function settings(
   identity: number,
-  override?: (req: SentRequest) => HttpResponse | undefined,
+  override?: (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined,
 ) {
   const backend = backendHttp()
   app = await createTestApp({
@@ -106,6 +107,26 @@ describe('leaving a text input', () => {
     expect(app!.ctx.store.getters.userInfo.user_name).toBe('李美美')
     await type('user_name', '李美美')
     expect(updates()).toHaveLength(1)
+  })
+
+  it('saves the latest of the changes made while a save runs, once it ends', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let first = true
+    await settings(2, (req) => {
+      if (req.data.action !== 'update_user' || !first) return undefined
+      first = false
+      return held.then(() => envelope({}))
+    })
+    await type('user_name', '李一一')
+    await type('user_name', '李二二')
+    await type('user_name', '李三三')
+    expect(updates().map((r) => r.data.user_name)).toEqual(['李一一'])
+    release()
+    await until(() => updates().length === 2, 'the second save')
+    await app!.settle()
+    expect(updates().map((r) => r.data.user_name)).toEqual(['李一一', '李三三'])
+    expect(app!.ctx.store.getters.userInfo.user_name).toBe('李三三')
   })
 
   it('saves a beautician’s cleared nickname, with her staff id', async () => {

@@ -193,6 +193,26 @@ describe('uploading to the object storage', () => {
     expect(app.sent).toEqual([])
   })
 
+  it.each(['http://img.example.com/a.png', 'HTTPS://img.example.com/a.png'])(
+    'counts %s as uploaded',
+    async (url) => {
+      app = await signedInApp()
+      await expect(uploadFile({ filePath: url })).resolves.toBe(url)
+      expect(app.sent).toEqual([])
+    },
+  )
+
+  it.each(['blob:http://127.0.0.1:5173/3f2a', '/DCIM/http/IMG_1.PNG'])(
+    'sends a local picture whose path holds "http": %s',
+    async (path) => {
+      app = await signedInApp()
+      app.platform.files.write(path, PNG, 'image/png')
+      const address = await uploadFile({ path: 'head_img', filePath: path })
+      expect(address).toMatch(/^\/static\/halvet\/prod\/toraviApp\/user\/headImg\//)
+      expect(cosPosts(app)).toHaveLength(1)
+    },
+  )
+
   it('fulfils with an empty list when given no picture', async () => {
     app = await signedInApp()
     await expect(uploadFile({ path: 'photo' })).resolves.toEqual([])

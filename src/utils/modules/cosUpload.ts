@@ -166,14 +166,18 @@ function picOperations(key: string): string {
   })
 }
 
+/** A web address (http or https) is a picture already stored; anything else is a local file. */
+export const isUploaded = (path: string): boolean => /^https?:\/\//i.test(path)
+
 async function uploadOne(
   ctx: AppContext,
   filePath: string,
   folderKey: string | undefined,
   onProgress?: (p: UploadProgress) => void,
 ): Promise<string> {
-  // An address already: nothing to send.
-  if (filePath.includes('http')) return filePath
+  // An address already: nothing to send. A picture of the browser's own
+  // ("blob:http…") is a local file and goes up like any other.
+  if (isUploaded(filePath)) return filePath
   const key = objectKey(folderKey, filePath)
   const credentials = await getCredentials(ctx)
   const signature = await cosAuthorization({
