@@ -32,6 +32,10 @@ const settle = async () => {
   }
 }
 
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
+}
+
 /** A back end that answers each page as the test tells it. */
 function server(pages: Record<number, number | 'fail'>, pageSize = 10) {
   const asked: number[] = []
@@ -134,6 +138,8 @@ describe('the list container', () => {
     await reachEnd(w)
     await reachEnd(w)
     expect(s.asked).toEqual([1, 2, 3])
+    // longList draws the rows it was given
+    await until(() => w.findAll('.row').length === 23)
     expect(w.findAll('.row')).toHaveLength(23)
     expect(state.refreshing).toBe(false)
 
