@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
+import { OTHER_SHOP, devicesOf } from './device-data.ts'
 import { DEMO_INSTRUMENTS } from '../../src/platform/sim/instruments/demo.ts'
 
 type Row = Record<string, unknown>
@@ -58,14 +59,16 @@ describe('instrument lists and records', () => {
       expect(first).toMatchObject({ error_code: 0, success: true })
       const rows = (first.data as { device_list: Row[] }).device_list
       expect(rows.map((r) => r.id)).toEqual([501, 502, 503])
-      expect(first.paging).toEqual({ total_count: 4, current_page: 1, page_size: 3 })
+      expect(first.paging).toEqual({ total_count: 5, current_page: 1, page_size: 3 })
       const second = await call(
         backend,
         path,
         { identity, shop_id: shop, page: '2', page_size: '3' },
         token,
       )
-      expect((second.data as { device_list: Row[] }).device_list.map((r) => r.id)).toEqual([504])
+      expect((second.data as { device_list: Row[] }).device_list.map((r) => r.id)).toEqual([
+        504, 506,
+      ])
     },
   )
 
@@ -137,7 +140,7 @@ describe('instrument lists and records', () => {
     expect(reply.success).toBe(false)
   })
 
-  it('binds the registered demo instruments to shop 101 under their MAC and code', async () => {
+  it('binds the registered demo instruments to shop 101 or another owner under their MAC and code', async () => {
     const backend = createBackend()
     const token = await signIn(backend, OWNER)
     const reply = await call(
@@ -147,10 +150,12 @@ describe('instrument lists and records', () => {
       token,
     )
     const rows = (reply.data as { device_list: Row[] }).device_list
+    const elsewhere = devicesOf(backend.db).filter((d) => d.shop_id === OTHER_SHOP.shop_id)
     for (const demo of DEMO_INSTRUMENTS) {
       const row = rows.find((r) => r.mac_address === demo.mac)
-      if (demo.deviceCode) expect(row).toMatchObject({ device_code: demo.deviceCode })
-      else expect(row).toBeUndefined()
+      const other = elsewhere.find((r) => r.mac_address === demo.mac)
+      if (demo.deviceCode) expect(row ?? other).toMatchObject({ device_code: demo.deviceCode })
+      else if (!other) expect(row).toBeUndefined()
     }
   })
 })

@@ -4,7 +4,13 @@
 //
 // The first two of shop 101 are the simulated instruments near the demo
 // phone (src/platform/sim/instruments/demo.ts: same MAC and device code);
-// the others are not nearby and show as offline.
+// the others are not nearby. 503 is in use and 506 in a test, so that the
+// workbench shows every state; LU-MO-0004 and LU-MO-0005 near the phone are
+// bound to another owner's shop.
+//
+// A use ends by itself once its end_time has passed, and a test once the
+// test length (setting 19) has passed since it began: whoever reads the
+// instruments next finds them idle again.
 import type { Db, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
 import { int, text } from '../resource.ts'
@@ -36,20 +42,31 @@ export interface DeviceRecord {
 const FLAGSHIP = 'Toravi 旗舰店'
 const NANJING_WEST = 'Toravi 南京西路店'
 
-const category = (id: 1 | 2) =>
-  id === 1
-    ? {
-        category_id: 1,
-        category_name: '射频紧致仪',
-        category_main_image: '',
-        category_detail_images: [] as string[],
-      }
-    : {
-        category_id: 2,
-        category_name: '微电流导入仪',
-        category_main_image: '',
-        category_detail_images: [] as string[],
-      }
+const picture = (name: string) => `/static/images/device/${name}.png`
+
+/** The instrument categories; a start runs `duration` seconds. */
+export const CATEGORIES = {
+  1: {
+    category_name: '射频紧致仪',
+    duration: 600,
+    category_main_image: picture('category_rf'),
+    category_detail_images: [picture('category_rf_detail_1'), picture('category_rf_detail_2')],
+  },
+  2: {
+    category_name: '微电流导入仪',
+    duration: 900,
+    category_main_image: picture('category_mc'),
+    category_detail_images: [picture('category_mc_detail_1')],
+  },
+} as const
+export type CategoryId = keyof typeof CATEGORIES
+
+const category = (id: CategoryId) => ({
+  category_id: id,
+  category_name: CATEGORIES[id].category_name,
+  category_main_image: CATEGORIES[id].category_main_image,
+  category_detail_images: [...CATEGORIES[id].category_detail_images],
+})
 
 const idle = {
   usage_status: 1 as const,
@@ -57,7 +74,23 @@ const idle = {
   end_time: '',
 }
 
+/** The back end's clock text, "YYYY-MM-DD HH:mm:ss" in local time. */
+export function stamp(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
+/** How long the seeded use of 503 lasts after the back end starts. */
+const IN_USE_FOR_MS = 6 * 3600 * 1000
+/** A shop of another owner, where two of the demo instruments are bound. */
+export const OTHER_SHOP = { shop_id: 9901, shop_name: '悦美美容会所' }
+
 function seedDevices(): DeviceRecord[] {
+  const now = Date.now()
   return [
     {
       id: 501,
@@ -100,7 +133,10 @@ function seedDevices(): DeviceRecord[] {
       ...category(2),
       shop_id: 101,
       shop_name: FLAGSHIP,
-      ...idle,
+      // in use by the shop manager, for hours after the back end starts
+      usage_status: 2,
+      operate_shop_assistant_id: 1004,
+      end_time: stamp(now + IN_USE_FOR_MS),
       can_use_try_times: 2,
       device_usable_times: 8,
       assigned_to_shop_time: '2024-09-12 15:30:00',
@@ -139,20 +175,135 @@ function seedDevices(): DeviceRecord[] {
       used_times: 20,
       paid_fee: '600.00',
     },
+    {
+      // in a test that has no end of its own: the demo shows the state for good
+      id: 506,
+      device_code: 'TRV000006',
+      device_nick: '测试中射频仪',
+      mac_address: 'a4c138000013',
+      device_id: 'A4:C1:38:00:00:13',
+      ...category(1),
+      shop_id: 101,
+      shop_name: FLAGSHIP,
+      usage_status: 3,
+      operate_shop_assistant_id: 1003,
+      end_time: '',
+      can_use_try_times: 1,
+      device_usable_times: 6,
+      assigned_to_shop_time: '2025-03-01 11:00:00',
+      used_times: 3,
+      paid_fee: '90.00',
+    },
+    // LU-MO-0004 and LU-MO-0005 are bound to another owner's shop: the first
+    // knows its code (it answers online), the second was never written to
+    ...[4, 5].map((n) => ({
+      id: 900 + n,
+      device_code: `TRV90000${n}`,
+      device_nick: '',
+      mac_address: `a4c13800000${n}`,
+      device_id: `A4:C1:38:00:00:0${n}`,
+      ...category(1),
+      ...OTHER_SHOP,
+      ...idle,
+      can_use_try_times: 3,
+      device_usable_times: 10,
+      assigned_to_shop_time: '2025-06-01 09:00:00',
+      used_times: 0,
+      paid_fee: '0.00',
+    })),
   ]
 }
 
 const perDb = new WeakMap<Db, DeviceRecord[]>()
 
-/** The instruments of a database (seeded on first use). */
+/** What runs on an instrument: when its use or test began, and when a test ends. */
+interface Running {
+  since: number
+  testEnds?: number
+}
+const runningOf = new WeakMap<Db, Map<number, Running>>()
+
+export function running(db: Db): Map<number, Running> {
+  let map = runningOf.get(db)
+  if (!map) runningOf.set(db, (map = new Map()))
+  return map
+}
+
+/** A price in yuan text ("1440.00") as whole cents. */
+export function centsOfYuan(value: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+export const yuanOfCents = (cents: number) =>
+  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+/** The price of one start in cents (setting 1). */
+export function startPrice(db: Db): number {
+  const cents = Number(db.settings[1]?.per_cost)
+  return Number.isInteger(cents) && cents > 0 ? cents : 0
+}
+
+/** The test length in seconds (setting 19). */
+export function testLength(db: Db): number {
+  const s = Number(db.settings[19]?.test_device_duration_second)
+  return Number.isFinite(s) && s > 0 ? s : 0
+}
+
+const parseStamp = (value: string) => {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(value)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/** Ends a use: idle again, and counted and charged unless `refund` gives the start back. */
+export function endUse(db: Db, d: DeviceRecord, refund: boolean): void {
+  if (refund) d.device_usable_times += 1
+  else {
+    d.used_times += 1
+    d.paid_fee = yuanOfCents(centsOfYuan(d.paid_fee) + startPrice(db))
+  }
+  endRun(db, d)
+}
+
+/** Idle again, nothing counted. */
+export function endRun(db: Db, d: DeviceRecord): void {
+  d.usage_status = 1
+  d.operate_shop_assistant_id = null
+  d.end_time = ''
+  running(db).delete(d.id)
+}
+
+/** Ends the uses whose end_time and the tests whose length have passed. */
+function settle(db: Db, list: DeviceRecord[]): void {
+  const now = Date.now()
+  for (const d of list) {
+    if (d.usage_status === 2 && d.end_time && parseStamp(d.end_time) <= now) endUse(db, d, false)
+    const testEnds = running(db).get(d.id)?.testEnds
+    if (d.usage_status === 3 && testEnds !== undefined && testEnds <= now) endRun(db, d)
+  }
+}
+
+/** The instruments of a database (seeded on first use), with what has ended by now ended. */
 export function devicesOf(db: Db): DeviceRecord[] {
   let list = perDb.get(db)
   if (!list) perDb.set(db, (list = seedDevices()))
+  settle(db, list)
   return list
 }
 
+/** One instrument of a shop the user sees, or a failure to answer with. */
+export function visibleDevice(
+  db: Db,
+  user: UserRecord,
+  identity: number | undefined,
+  id: number,
+): DeviceRecord | Envelope {
+  const shops = visibleShops(db, user, identity)
+  const found = devicesOf(db).find((d) => d.id === id && shops.includes(d.shop_id))
+  return found ?? fail('仪器不存在', ErrorCode.INVALID_PARAM)
+}
+
 /** The shops whose instruments a user sees: an owner's own shops, a staff member's shop. */
-function visibleShops(db: Db, user: UserRecord, identity: number | undefined): number[] {
+export function visibleShops(db: Db, user: UserRecord, identity: number | undefined): number[] {
   if (identity === 2) return db.shops.filter((s) => s.owner_id === user.id).map((s) => s.id)
   if ((identity === 3 || identity === 4) && user.shop_id !== undefined) return [user.shop_id]
   return []

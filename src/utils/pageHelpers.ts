@@ -110,3 +110,14 @@ export function useKeyboardWatch(): KeyboardWatch {
   }
   return { up: readonly(up), height: readonly(height), stop }
 }
+
+/**
+ * The text to show for a request refused by the back end that a page
+ * handled itself (`catchError`): the envelope's message, else `fallback`.
+ * A network failure or time-out is no envelope and gives empty text: the
+ * request layer shows nothing for those, and neither should the page.
+ */
+export function refusalText(err: unknown, fallback = '服务器开小差了～～'): string {
+  if (!isRecord(err) || !('error_code' in err)) return ''
+  return typeof err.message === 'string' && err.message ? err.message : fallback
+}

@@ -23,6 +23,7 @@ import type { OsName, Unsubscribe } from '../types'
 import { createSimBle, DEMO_INSTRUMENTS } from '../sim/instruments'
 import { bleServices } from '@/settings'
 import type { SimInstrumentControls } from '../sim/instruments/types'
+import { prefersWebBluetooth } from './bleSwitch'
 
 // ---- the part of Web Bluetooth used here ----
 
@@ -95,10 +96,19 @@ export interface WebBle {
   instruments?: SimInstrumentControls
 }
 
-/** Web Bluetooth where there is one, else the simulated instruments. */
-export function createWebBle(win: Window, os: OsName): WebBle {
+export interface WebBleOptions {
+  /**
+   * the demo build: the simulated instruments serve also where the browser
+   * has Web Bluetooth, unless the demo's switch chose the browser's own
+   */
+  demo?: boolean
+}
+
+/** Web Bluetooth where there is one (and the demo does not keep to its own), else the simulated instruments. */
+export function createWebBle(win: Window, os: OsName, opts: WebBleOptions = {}): WebBle {
   const bluetooth = (win.navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth
-  if (bluetooth) return { ble: createWebBluetooth(bluetooth) }
+  if (bluetooth && (!opts.demo || prefersWebBluetooth(win)))
+    return { ble: createWebBluetooth(bluetooth) }
   const sim = createSimBle({ os, instruments: [...DEMO_INSTRUMENTS] })
   return { ble: sim.ble, instruments: sim.controls }
 }

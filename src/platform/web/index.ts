@@ -45,10 +45,12 @@ export function createWebPlatform(win: Window): Platform {
       ),
     ['pay'],
   )
-  // the simulated instruments' controls are there once Bluetooth has loaded
+  // the simulated instruments' controls are there once Bluetooth has loaded;
+  // the demo build keeps to them unless its drawer switched to the browser's Bluetooth
   let webBle: WebBle | undefined
+  const demo = import.meta.env.VITE_DEMO_DRAWER !== 'off'
   const ble = lazy(
-    () => import('./ble').then((m) => (webBle ??= m.createWebBle(win, os)).ble),
+    () => import('./ble').then((m) => (webBle ??= m.createWebBle(win, os, { demo })).ble),
     [
       'openAdapter',
       'closeAdapter',
