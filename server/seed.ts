@@ -175,7 +175,6 @@ export function createSeed(): SeedData {
         owner_id: 1002,
         shop_name: 'Toravi 旗舰店',
         shop_type: 2,
-        shop_model: 2,
         logo: '',
         contact_phone: '021-62881234',
         province: '上海市',
@@ -198,7 +197,6 @@ export function createSeed(): SeedData {
         owner_id: 1002,
         shop_name: 'Toravi 南京西路店',
         shop_type: 1,
-        shop_model: 1,
         logo: '',
         contact_phone: '021-62885678',
         province: '上海市',
@@ -471,4 +469,193 @@ export function createSeed(): SeedData {
       ],
     },
   } satisfies SeedData)
+}
+
+// Platform accounts (wallets) per user and identity; money in fen. Record
+// times are counted back from today, so that the earnings of this month and
+// of yesterday always have rows.
+//   investor 13800000001: 1000.00, no withdrawal account bound
+//   shop owner 13800000002: 5230.50, Alipay bound, a withdrawal in each of the
+//     five states, income, payout and top-up records
+//   shop agent 13800000007: 3568.20, Alipay bound, over 20 income records
+//     across three months
+//   city agent 13800000008: 58.80, below the withdrawal minimum of 100.00
+export interface WalletSeed {
+  user_id: number
+  identity: 1 | 2 | 7 | 8
+  balance_fen: number
+  withdrawn_fen: number
+  account_info: { account_type: number; account_num: string; account_name: string } | null
+  withdrawals: {
+    account_type: number
+    account_num: string
+    status: number
+    trade_no: string
+    apply_amount_fen: number
+    marks: string
+    days_ago: number
+  }[]
+  // pay_type "income", "payout" or "recharge"
+  records: {
+    pay_type: 'income' | 'payout' | 'recharge'
+    title: string
+    amount_fen: number
+    shop_name: string
+    device_code: string
+    device_category_name: string
+    beautician_name: string
+    days_ago: number
+  }[]
+  // an investor's commission per instrument
+  commissions: {
+    device_nick: string
+    device_code: string
+    shop_name: string
+    amount_fen: number
+    days_ago: number
+  }[]
+}
+
+export function createWalletSeed(): WalletSeed[] {
+  const flagship = 'Toravi 旗舰店'
+  const west = 'Toravi 南京西路店'
+  const income = (
+    title: string,
+    amount_fen: number,
+    days_ago: number,
+    shop_name = flagship,
+    device_code = 'RF-2024-0001',
+  ) => ({
+    pay_type: 'income' as const,
+    title,
+    amount_fen,
+    shop_name,
+    device_code,
+    device_category_name: '射频紧致仪',
+    beautician_name: '',
+    days_ago,
+  })
+  const agentIncome = Array.from({ length: 24 }, (_, i) =>
+    income(
+      i % 3 === 0 ? '邀请店铺返佣' : '仪器开机分成',
+      1200 + i * 137,
+      1 + i * 3,
+      i % 2 ? west : flagship,
+    ),
+  )
+  return [
+    {
+      user_id: 1001,
+      identity: 1,
+      balance_fen: 100000,
+      withdrawn_fen: 0,
+      account_info: null,
+      withdrawals: [],
+      records: [
+        income('仪器开机收益', 1800, 1),
+        income('仪器开机收益', 2400, 5, west, 'MC-2024-0002'),
+        income('仪器开机收益', 1200, 40),
+      ],
+      commissions: [
+        {
+          device_nick: '一号射频',
+          device_code: 'RF-2024-0001',
+          shop_name: flagship,
+          amount_fen: 1800,
+          days_ago: 1,
+        },
+        {
+          device_nick: '',
+          device_code: 'MC-2024-0002',
+          shop_name: west,
+          amount_fen: 2400,
+          days_ago: 5,
+        },
+      ],
+    },
+    {
+      user_id: 1002,
+      identity: 2,
+      balance_fen: 523050,
+      withdrawn_fen: 120000,
+      account_info: { account_type: 1, account_num: '13800000002', account_name: '李美华' },
+      withdrawals: [
+        { status: 1, apply_amount_fen: 20000, marks: '', days_ago: 1 },
+        { status: 2, apply_amount_fen: 15000, marks: '', days_ago: 4 },
+        { status: 3, apply_amount_fen: 30000, marks: '提现账户姓名与实名信息不符', days_ago: 9 },
+        { status: 4, apply_amount_fen: 120000, marks: '', days_ago: 20 },
+        {
+          status: 5,
+          apply_amount_fen: 10000,
+          marks: '支付宝账户异常，请核实后重新申请',
+          days_ago: 33,
+        },
+      ].map((w, i) => ({
+        ...w,
+        account_type: 1,
+        account_num: '13800000002',
+        trade_no: `TX2026${String(90001 + i)}`,
+      })),
+      records: [
+        ...Array.from({ length: 12 }, (_, i) =>
+          income('仪器分成收入', 900 + i * 50, 1 + i * 4, i % 2 ? west : flagship),
+        ),
+        ...Array.from({ length: 6 }, (_, i) => ({
+          pay_type: 'payout' as const,
+          title: '仪器开机扣费',
+          amount_fen: 3000,
+          shop_name: i % 2 ? west : flagship,
+          device_code: i % 2 ? 'MC-2024-0002' : 'RF-2024-0001',
+          device_category_name: i % 2 ? '微电流导入仪' : '射频紧致仪',
+          beautician_name: '陈思雨',
+          days_ago: 1 + i * 5,
+        })),
+        ...[50000, 20000].map((amount_fen, i) => ({
+          pay_type: 'recharge' as const,
+          title: '账户充值',
+          amount_fen,
+          shop_name: '',
+          device_code: '',
+          device_category_name: '',
+          beautician_name: '',
+          days_ago: 10 + i * 30,
+        })),
+      ],
+      commissions: [],
+    },
+    {
+      user_id: 1007,
+      identity: 7,
+      balance_fen: 356820,
+      withdrawn_fen: 80000,
+      account_info: {
+        account_type: 1,
+        account_num: 'zhiqiang@example.com',
+        account_name: '刘志强',
+      },
+      withdrawals: [
+        {
+          account_type: 1,
+          account_num: 'zhiqiang@example.com',
+          status: 4,
+          trade_no: 'TX202680001',
+          apply_amount_fen: 80000,
+          marks: '',
+          days_ago: 15,
+        },
+      ],
+      records: agentIncome,
+      commissions: [],
+    },
+    {
+      user_id: 1008,
+      identity: 8,
+      balance_fen: 5880,
+      withdrawn_fen: 0,
+      account_info: null,
+      withdrawals: [],
+      records: [income('区域店铺分成', 3880, 2), income('区域店铺分成', 2000, 12, west)],
+      commissions: [],
+    },
+  ]
 }

@@ -1,8 +1,9 @@
 // The platform account of a user in an identity; for a shop agent also the
 // rebate balances per brand.
-import type { Db } from '../db.ts'
+import type { Db, IdentityCode } from '../db.ts'
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import type { Resource } from '../resource.ts'
+import { walletActions } from './wallet.ts'
 
 export interface RebateAccount {
   brand_id: number
@@ -30,9 +31,13 @@ export function rebateAccounts(db: Db): Map<number, RebateAccount[]> {
   return map
 }
 
+const WALLET_IDENTITIES: IdentityCode[] = [1, 2, 7, 8]
+
 export const account: Resource = {
   path: '{prefix}/account',
+  identities: WALLET_IDENTITIES,
   actions: {
+    ...walletActions,
     list_rebate_account(req, db) {
       if (req.pathIdentity !== 7) return fail('当前身份没有返点账户', ErrorCode.INVALID_PARAM)
       return ok({ rebate_list: structuredClone(rebateAccounts(db).get(req.user.id) ?? []) })

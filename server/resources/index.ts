@@ -24,6 +24,8 @@ import { vacation } from './vacation.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
 import { usersActivityPage } from './users-activity-page.ts'
 import { payNotify } from '../payments.ts'
+import { payPayment } from './pay-payment.ts'
+import { usersDevice } from './users-device.ts'
 
 export const resources: Resource[] = [
   usersUser,
@@ -50,4 +52,6 @@ export const resources: Resource[] = [
   qrcodeQrcode,
   usersActivityPage,
   payNotify,
+  payPayment,
+  usersDevice,
 ]

@@ -15,6 +15,7 @@ export const OP_TYPES = [
   'CHANGE_MOBILE',
   'CHANGE_PASSWORD',
   'CLOSE_APP_USER',
+  'BIND_ACCOUNT',
 ]
 
 const PHONE = /^1[3-9]\d{9}$/
