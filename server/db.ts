@@ -63,6 +63,8 @@ export interface ShopRecord {
   owner_id: number
   shop_name: string
   shop_type: 1 | 2 // 1 个人店, 2 企业店
+  // how the shop pays for instrument starts: 2 pays per start (the price shows), 1 does not
+  shop_model?: 1 | 2
   logo: string
   contact_phone: string
   province: string
