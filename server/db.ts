@@ -81,6 +81,12 @@ export interface ShopRecord {
   device_num: number
   serve_customer_num: number
   create_time: string
+  // where the shop is (GCJ-02, text as the app sends it) and its city's telephone code
+  longitude?: string
+  latitude?: string
+  city_code?: string
+  // branch or second name
+  sub_name?: string
 }
 
 // An owner's application for a further shop, shown next to the approved shops.
@@ -95,6 +101,10 @@ export interface AuditShopRecord {
   county: string
   house_num: string
   create_time: string
+  // the application as the owner sent it, for editing
+  shop_info?: Record<string, unknown>
+  company_info?: Record<string, unknown>
+  marks?: string
 }
 
 // A beautician's or shop manager's application to join a shop.
@@ -106,6 +116,8 @@ export interface StaffApplication {
   identity: 3 | 4
   audit_status: number // 1 pending, 3 approved, 4 rejected
   create_time: string
+  out_nick?: string
+  wechat?: string
 }
 
 // An application for the investor, shop-owner, shop-agent or city-agent
@@ -175,6 +187,8 @@ export interface SeedData {
   // external sign-in accounts already bound to a user: ["type|id", user id]
   externalAccounts?: [string, number][]
   identityApplications?: IdentityApplication[]
+  // introducer codes a shop-owner applicant may give
+  agencyCodes?: string[]
 }
 
 export interface SmsCode {

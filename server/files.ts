@@ -3,6 +3,7 @@
 // memory and served back at the address the reply names.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Db } from './db.ts'
 import { ErrorCode, Message, fail, ok, type Envelope } from './envelope.ts'
 import type { Backend, BackendRequest, BackendResponse } from './index.ts'
@@ -55,6 +56,27 @@ function upload(db: Db, req: BackendRequest): BackendResponse {
   return json(ok({ url: `${FILES_PREFIX}${name}` }))
 }
 
+// Pictures of the demo data (the ID pictures and licences of the seeded
+// applications), served like uploaded ones.
+const DEMO_PICTURES = new URL('./demo-pictures/', import.meta.url)
+const demoPictures = new Map<string, StoredFile | null>()
+function demoPicture(name: string): StoredFile | undefined {
+  if (!/^demo-[a-z-]+\.png$/.test(name)) return undefined
+  if (!demoPictures.has(name)) {
+    let file: StoredFile | null = null
+    try {
+      file = {
+        bytes: new Uint8Array(readFileSync(new URL(name, DEMO_PICTURES))),
+        type: 'image/png',
+      }
+    } catch {
+      file = null
+    }
+    demoPictures.set(name, file)
+  }
+  return demoPictures.get(name) ?? undefined
+}
+
 /** The reply to a request of the file upload or of a stored file; undefined for any other. */
 export function filesRoute(db: Db, req: BackendRequest, url: URL): BackendResponse | undefined {
   const method = req.method.toUpperCase()
@@ -63,7 +85,8 @@ export function filesRoute(db: Db, req: BackendRequest, url: URL): BackendRespon
     return upload(db, req)
   }
   if (url.pathname.startsWith(FILES_PREFIX) && (method === 'GET' || method === 'HEAD')) {
-    const stored = filesOf(db).get(url.pathname.slice(FILES_PREFIX.length))
+    const name = url.pathname.slice(FILES_PREFIX.length)
+    const stored = filesOf(db).get(name) ?? demoPicture(name)
     if (!stored) {
       return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '' }
     }

@@ -13,12 +13,14 @@
 //   13800000009  周小芸  no identity yet     user id 1009, pending applications as shop owner,
 //                                            investor, beautician (shop 102) and city agent
 //   13800000010  何俊    shop agent (7)      user id 1010, approved but not yet activated
+//   13800000011  钱多多  no identity yet     user id 1011, a rejected enterprise shop-owner
+//                                            application (licence and reasons) to correct
 //   13800000031  吴安    shop agent (7)      user id 1031 } kept for the account-security
 //   13800000032  吴宁    shop agent (7)      user id 1032 } browser test, which changes their
 //   13800000033  吴静    shop agent (7)      user id 1033 } password and phone or cancels them
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
-import type { SeedData, SeedUser } from './db.ts'
+import type { SeedData, SeedUser, ShopRecord } from './db.ts'
 
 export const DEMO_PASSWORD = 'toravi123'
 
@@ -125,6 +127,16 @@ const users: SeedUser[] = [
     last_login_identity: 7,
     agency_info: { agency_tag: 2, grade_icon: '', grade_name: '代理商', is_enable: false },
   },
+  {
+    ...blankProfile,
+    id: 1011,
+    phone: '13800000011',
+    user_name: '钱多多',
+    nickname: '多多',
+    sex: 2,
+    identity: [],
+    last_login_identity: 0,
+  },
   ...(['吴安', '吴宁', '吴静'] as const).map(
     (user_name, i): SeedUser => ({
       ...blankProfile,
@@ -166,6 +178,74 @@ const settings: SeedData['settings'] = {
   19: { test_device_duration_second: 300 },
 }
 
+// Pictures on the seeded applications, served by the back end's file store.
+const DEMO_ID_FRONT = '/api/files/image/demo-idcard-front.png'
+const DEMO_ID_BACK = '/api/files/image/demo-idcard-back.png'
+const DEMO_LICENSE = '/api/files/image/demo-license.png'
+
+// More approved shops in 上海 and 南京 for the nearby-shop chooser, none of
+// them in a district of the city agent: [name, branch, county, area id,
+// house number, longitude, latitude].
+const NEARBY: [string, string, string, number, string, string, string][] = [
+  ['悦颜美肤', '静安寺店', '静安区', 310106, '愚园路 68 号', '121.445920', '31.223080'],
+  ['花漾美容', '', '静安区', 310106, '北京西路 1399 号', '121.457100', '31.233300'],
+  ['丽人坊', '江宁路店', '静安区', 310106, '江宁路 445 号', '121.448600', '31.236200'],
+  ['青禾美学', '', '长宁区', 310105, '长宁路 1018 号', '121.420600', '31.219000'],
+  ['素颜堂', '中山公园店', '长宁区', 310105, '定西路 710 号', '121.425300', '31.215700'],
+  ['美時光', '', '普陀区', 310107, '长寿路 155 号', '121.441200', '31.241600'],
+  ['伊人阁', '曹杨店', '普陀区', 310107, '曹杨路 540 号', '121.418800', '31.245900'],
+  ['初见美容', '', '虹口区', 310109, '四川北路 1666 号', '121.483900', '31.259700'],
+  ['水润坊', '虹口足球场店', '虹口区', 310109, '东江湾路 444 号', '121.478600', '31.270100'],
+  ['花颜记', '', '杨浦区', 310110, '国定路 335 号', '121.510300', '31.299100'],
+  ['焕颜社', '五角场店', '杨浦区', 310110, '淞沪路 8 号', '121.514800', '31.302400'],
+  ['轻奢美肤', '陆家嘴店', '浦东新区', 310115, '世纪大道 100 号', '121.506100', '31.236700'],
+  ['悠然美容', '', '浦东新区', 310115, '张杨路 501 号', '121.526300', '31.230100'],
+  ['云裳丽人', '世纪公园店', '浦东新区', 310115, '锦绣路 1001 号', '121.551900', '31.212000'],
+  ['美丽约定', '', '浦东新区', 310115, '峨山路 91 号', '121.530200', '31.205300'],
+  ['颜如玉', '莘庄店', '闵行区', 310112, '莘松路 958 号', '121.385100', '31.111000'],
+  ['芳华美肤', '', '闵行区', 310112, '七莘路 3655 号', '121.375300', '31.123600'],
+  ['凝脂坊', '七宝店', '闵行区', 310112, '漕宝路 3366 号', '121.350800', '31.158000'],
+  ['若水美学', '', '长宁区', 310105, '虹桥路 1452 号', '121.402900', '31.198200'],
+  ['金陵丽人', '新街口店', '秦淮区', 320104, '中山南路 1 号', '118.784300', '32.041200'],
+  ['南京美颜汇', '', '建邺区', 320105, '江东中路 98 号', '118.735500', '32.017300'],
+  ['栖霞美肤', '仙林店', '栖霞区', 320113, '仙林大道 163 号', '118.925300', '32.101600'],
+]
+
+function nearbyShops(): ShopRecord[] {
+  return NEARBY.map(([shop_name, sub_name, county, area_id, house_num, longitude, latitude], i) => {
+    const shanghai = area_id < 320000
+    const city = shanghai ? '上海市' : '南京市'
+    const province = shanghai ? '上海市' : '江苏省'
+    return {
+      id: 201 + i,
+      // owners outside the demo accounts
+      owner_id: 3001 + i,
+      shop_name,
+      sub_name,
+      shop_type: 1,
+      logo: '',
+      contact_phone: '',
+      province,
+      city,
+      county,
+      house_num,
+      address: `${province === city ? '' : province}${city}${county}${house_num}`,
+      province_id: shanghai ? 310000 : 320000,
+      city_id: shanghai ? 310100 : 320100,
+      area_id,
+      director_num: 0,
+      beautician_num: 0,
+      product_usable_times: 0,
+      device_num: 0,
+      serve_customer_num: 0,
+      create_time: '2025-06-01 10:00:00',
+      longitude,
+      latitude,
+      city_code: shanghai ? '021' : '025',
+    }
+  })
+}
+
 export function createSeed(): SeedData {
   return structuredClone({
     users,
@@ -192,6 +272,9 @@ export function createSeed(): SeedData {
         device_num: 4,
         serve_customer_num: 256,
         create_time: '2023-04-18 10:20:00',
+        longitude: '121.452431',
+        latitude: '31.227837',
+        city_code: '021',
       },
       {
         id: 102,
@@ -215,7 +298,11 @@ export function createSeed(): SeedData {
         device_num: 1,
         serve_customer_num: 42,
         create_time: '2024-01-09 14:00:00',
+        longitude: '121.463806',
+        latitude: '31.231389',
+        city_code: '021',
       },
+      ...nearbyShops(),
     ],
     auditShops: [
       {
@@ -366,8 +453,8 @@ export function createSeed(): SeedData {
         master_info: {
           user_name: '陈思雨',
           id_card: '310106199203151234',
-          front_img: '',
-          back_img: '',
+          front_img: DEMO_ID_FRONT,
+          back_img: DEMO_ID_BACK,
           introducer_phone: '',
           wechat: 'siyu_beauty',
         },
@@ -395,8 +482,8 @@ export function createSeed(): SeedData {
         master_info: {
           user_name: '周小芸',
           id_card: '320102199508082345',
-          front_img: '',
-          back_img: '',
+          front_img: DEMO_ID_FRONT,
+          back_img: DEMO_ID_BACK,
           introducer_phone: '',
           wechat: 'xiaoyun_zhou',
         },
@@ -433,7 +520,55 @@ export function createSeed(): SeedData {
         phone: '13800000009',
         create_time: '2026-01-04 12:00:00',
       },
+      {
+        id: 8006,
+        user_id: 1011,
+        identity: 2,
+        audit_status: 4,
+        marks: '公司名称与营业执照不一致，请核对后重新提交',
+        shop_type: 2,
+        master_info: {
+          user_name: '钱多多',
+          id_card: '310105199001011236',
+          front_img: DEMO_ID_FRONT,
+          back_img: DEMO_ID_BACK,
+          introducer_phone: 'AGT001',
+          wechat: 'duoduo_qian',
+          user_phone: '13800000011',
+        },
+        shop_info: {
+          shop_name: '多多美容会所',
+          address: '上海市静安区南京西路街道南京西路688号',
+          house_num: '3 楼 301 室',
+          latitude: '31.231389',
+          longitude: '121.463806',
+          country: '中国',
+          province: '上海市',
+          city: '上海市',
+          county: '静安区',
+          ad_code: '310106',
+          city_code: '021',
+        },
+        company_info: {
+          company_name: '上海多多美容有限公司',
+          social_credit: '91310106MA1FL0XX1A',
+          house_num: '',
+          company_type: 2,
+          company_longitude: null,
+          company_latitude: null,
+          company_country: null,
+          company_province: null,
+          company_city: null,
+          company_county: null,
+          company_address: '上海市静安区南京西路688号3楼',
+          company_license: DEMO_LICENSE,
+          addressTotal: '上海市静安区南京西路688号3楼',
+        },
+        create_time: '2025-12-18 10:00:00',
+      },
     ],
+    // introducer codes of the shop agents
+    agencyCodes: ['AGT001', 'AGT002'],
     cityConf: {
       1008: [
         {

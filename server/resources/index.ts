@@ -9,6 +9,8 @@ import { bucketCos } from './bucket-cos.ts'
 import { cityAgencyAgency } from './city-agency-agency.ts'
 import { internalMessage } from './internal-message.ts'
 import { masterShop } from './master-shop.ts'
+import { masterApply } from './master-apply.ts'
+import { shopsShop } from './shops-shop.ts'
 import { masterDevice } from './master-device.ts'
 import { serviceDevice } from './service-device.ts'
 import { shopAgencyAgentCart } from './shop-agency-agent-cart.ts'
@@ -36,6 +38,8 @@ export const resources: Resource[] = [
   usersAudit,
   shopAssistantApply,
   masterShop,
+  masterApply,
+  shopsShop,
   masterDevice,
   serviceDevice,
   archive,

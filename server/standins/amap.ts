@@ -116,15 +116,26 @@ function parseLocation(text: string): [number, number] | undefined {
   return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? [lng, lat] : undefined
 }
 
-function nearest(lng: number, lat: number): Place {
+/** Reverse geocoding knows only the country around the demo places: this far (km) finds nothing. */
+export const REGEO_REACH_KM = 100
+
+function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(a))
+}
+
+function nearest(lng: number, lat: number): { place: Place; km: number } {
   let best = DEMO_PLACES[0]
   let bestDistance = Infinity
   for (const p of DEMO_PLACES) {
     const [x, y] = p.location.split(',').map(Number)
-    const d = (x - lng) ** 2 + (y - lat) ** 2
+    const d = distanceKm(lng, lat, x, y)
     if (d < bestDistance) [best, bestDistance] = [p, d]
   }
-  return best
+  return { place: best, km: bestDistance }
 }
 
 function geo(query: URLSearchParams): StandInReply {
@@ -156,7 +167,8 @@ function geo(query: URLSearchParams): StandInReply {
 function regeo(query: URLSearchParams): StandInReply {
   const at = parseLocation(query.get('location') ?? '')
   if (!at) return failure('INVALID_PARAMS', '20000')
-  const p = nearest(...at)
+  const { place: p, km } = nearest(...at)
+  if (km >= REGEO_REACH_KM) return failure('ENGINE_RESPONSE_DATA_ERROR', '30001')
   return json({
     status: '1',
     info: 'OK',
