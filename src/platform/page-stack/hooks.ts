@@ -8,7 +8,7 @@ export function usePageRecord(): PageRecord | undefined {
   return getCurrentInstance() ? inject(PAGE_RECORD, undefined) : undefined
 }
 
-type Hook = 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress'
+type Hook = 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'pageScroll'
 
 function register(hook: Hook, fn: (arg?: never) => unknown) {
   const record = usePageRecord()
@@ -42,6 +42,11 @@ export function onUnload(fn: () => void): void {
 /** When the page is scrolled to its end. */
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
+}
+
+/** Each time the page scrolls, with its scroll offset in px. */
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  register('pageScroll', fn as unknown as (arg?: never) => unknown)
 }
 
 /** The back button; return true to keep the page. */

@@ -28,7 +28,7 @@ export interface RouteResolver {
 
 export type Query = Record<string, string>
 
-type HookName = 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress'
+type HookName = 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'pageScroll'
 export type BackPressEvent = { from: 'backbutton' | 'navigateBack' }
 
 export interface PageRecord {
@@ -158,6 +158,7 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
         unload: new Set(),
         reachBottom: new Set(),
         backPress: new Set(),
+        pageScroll: new Set(),
       },
       shown: false,
     }
