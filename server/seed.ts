@@ -13,6 +13,8 @@
 //   13800000009  周小芸  no identity yet     user id 1009, pending applications as shop owner,
 //                                            investor, beautician (shop 102) and city agent
 //   13800000010  何俊    shop agent (7)      user id 1010, approved but not yet activated
+//   13800000013  郑可欣  no identity yet     user id 1013, instruments bought as an investor,
+//                                            the investor form still to send
 //   13800000011  钱多多  no identity yet     user id 1011, a rejected enterprise shop-owner
 //                                            application (licence and reasons) to correct
 //   13800000031  吴安    shop agent (7)      user id 1031 } kept for the account-security
@@ -126,6 +128,16 @@ const users: SeedUser[] = [
     identity: [7],
     last_login_identity: 7,
     agency_info: { agency_tag: 2, grade_icon: '', grade_name: '代理商', is_enable: false },
+  },
+  {
+    ...blankProfile,
+    id: 1013,
+    phone: '13800000013',
+    user_name: '郑可欣',
+    nickname: '可欣',
+    sex: 2,
+    identity: [],
+    last_login_identity: 0,
   },
   {
     ...blankProfile,
@@ -434,6 +446,16 @@ export function createSeed(): SeedData {
     // with the demo code "wx:owner" needs no phone binding
     externalAccounts: [['1|wx-owner', 1002]],
     identityApplications: [
+      // paid for 2 instruments; the investor page opens at its form
+      {
+        id: 8013,
+        user_id: 1013,
+        identity: 1,
+        audit_status: 2,
+        phone: '13800000013',
+        paid_num: 2,
+        create_time: '2026-01-05 10:00:00',
+      },
       {
         id: 8001,
         user_id: 1001,

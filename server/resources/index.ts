@@ -26,6 +26,10 @@ import { vacation } from './vacation.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
 import { usersActivityPage } from './users-activity-page.ts'
 import { payNotify } from '../payments.ts'
+import { shopAgencyApply } from './shop-agency-apply.ts'
+import { cityAgencyApply } from './city-agency-apply.ts'
+import { deviceOrder } from './device-order.ts'
+import { usersApplyInfo } from './users-apply-info.ts'
 import { payPayment } from './pay-payment.ts'
 import { usersDevice } from './users-device.ts'
 
@@ -58,4 +62,8 @@ export const resources: Resource[] = [
   payNotify,
   payPayment,
   usersDevice,
+  shopAgencyApply,
+  cityAgencyApply,
+  deviceOrder,
+  usersApplyInfo,
 ]
