@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, fakeTimerOptions, type TestApp } from '../../../../../tests/support/app'
+import { deviceGates } from '@/store/modules/device'
+
+let app: TestApp
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const tiles = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-test="device-tile"]')].map((el) => ({
+    el,
+    name: el.querySelector('.device-grid__nick')?.textContent?.trim() ?? '',
+    state: el.dataset.state,
+  }))
+
+/** Lets lazy chunks load (real time) while the app's timers stay faked. */
+async function until(cond: () => boolean, what: string) {
+  const end = performance.now() + 10_000
+  while (performance.now() < end) {
+    if (cond()) return
+    await new Promise((r) => setImmediate(r))
+    await tick(20)
+    await app.settle()
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+/** The beautician of shop 101 on her workbench. */
+async function workbench(bluetoothOn = true) {
+  await import('@/utils/modules/bluetooth')
+  vi.spyOn(deviceGates, 'location').mockImplementation((action) => action())
+  app = await createTestApp({ storage: { Intro: true }, bluetoothOn })
+  await app.ctx.http.post('users/user', {
+    action: 'login',
+    phone: '13800000003',
+    password: 'toravi123',
+  })
+  app.ctx.store.commit('setCurrentIdentity', 3)
+  app.ctx.store.commit('setTabCur', 'indexBeautician')
+  await app.ctx.store.dispatch('shopsInfoInit', 3)
+  app.ctx.router.reLaunch('/pages/tabbar/index')
+  await until(() => tiles().length === 5, 'the grid')
+  await tick(1500)
+  await app.settle()
+  return app
+}
+
+beforeEach(() => {
+  vi.useFakeTimers(fakeTimerOptions)
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  app?.stop()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('the instrument grid', () => {
+  it('shows the nearby idle instruments first and every other state after them', async () => {
+    await workbench()
+    expect(tiles().map((t) => [t.name, t.state])).toEqual([
+      ['', 'idle'],
+      ['1号射频仪', 'idle'],
+      ['导入仪', 'inUse'],
+      ['', 'offline'],
+      ['测试中射频仪', 'testing'],
+    ])
+  })
+
+  it('refuses a tile of an instrument neither nearby nor operated by the user, without a request', async () => {
+    await workbench()
+    const before = app.sent.length
+    tiles()
+      .find((t) => t.state === 'offline')!
+      .el.click()
+    await app.settle()
+    expect(toasts().at(-1)).toBe('仪器未开机或使用中，请检查。')
+    expect(app.sent.slice(before).filter((r) => r.data.action === 'device_info')).toEqual([])
+  })
+
+  it('with Bluetooth off shows the dialog 200 ms later, grey tiles, and refuses taps', async () => {
+    await workbench(false)
+    expect(document.body.textContent).toContain('您可能没有打开手机蓝牙')
+    expect(tiles().every((t) => t.state !== 'idle')).toBe(true)
+    tiles()[0].el.click()
+    await app.settle()
+    expect(toasts().at(-1)).toBe('您当前设备蓝牙未开启！')
+  })
+
+  it('releases Bluetooth when its tab is left and searches again on return', async () => {
+    await workbench()
+    const close = vi.spyOn(app.platform.ble, 'closeAdapter')
+    app.ctx.store.commit('setTabCur', 'userCenter')
+    await app.settle()
+    expect(close).toHaveBeenCalled()
+    const lists = () => app.sent.filter((r) => r.data.action === 'device_list').length
+    const before = lists()
+    app.ctx.store.commit('setTabCur', 'indexBeautician')
+    await tick(1500)
+    await app.settle()
+    expect(lists()).toBe(before + 1)
+    expect(tiles().filter((t) => t.state === 'idle')).toHaveLength(2)
+  })
+})
