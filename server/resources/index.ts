@@ -13,6 +13,7 @@ import { masterApply } from './master-apply.ts'
 import { shopsShop } from './shops-shop.ts'
 import { masterDevice } from './master-device.ts'
 import { serviceDevice } from './service-device.ts'
+import { shopOrder } from './shop-order.ts'
 import { shopAgencyAgentCart } from './shop-agency-agent-cart.ts'
 import { usersLoginOut } from './users-login-out.ts'
 import { usersAudit } from './users-audit.ts'
@@ -46,6 +47,7 @@ export const resources: Resource[] = [
   shopsShop,
   masterDevice,
   serviceDevice,
+  shopOrder,
   archive,
   internalMessage,
   audit,

@@ -1,0 +1,512 @@
+// The service side of the demo shops: service projects, customers, their
+// project orders, the services that write-offs started (one per use, which
+// the order lists show as write-off records) and the bookings. Each database
+// gets its own copy, made on first use, so every back end (and every test)
+// starts from the same state.
+//
+// Shop 101 has orders of every source in every state, more than 10 in the
+// shop orders waiting for service, an order with more than 10 write-offs,
+// and a service that 13800000003 is running. The write-off codes of the
+// demo (../write-off-codes.ts) name orders seeded here.
+import type { Db } from '../db.ts'
+
+export interface ProjectStep {
+  step_name: string
+  step_content: string
+}
+
+/** A shop's service project (`shop_project`). Prices in yuan text, length in minutes. */
+export interface ProjectRecord {
+  id: number
+  shop_id: number
+  project_name: string
+  sub_name: string
+  main_image: string
+  sub_images: string[]
+  discount_price: string
+  original_price: string
+  duration_time: number
+  usable_times: number
+  introduction: string
+  detail_images: string[]
+  steps: ProjectStep[]
+  start_time: string
+  end_time: string
+  tips: string
+  is_shop_template: boolean
+  is_active: boolean
+  create_time: string
+}
+
+/** A shop's customer (`shop_customer_contact`). */
+export interface CustomerRecord {
+  id: number
+  shop_customer_id: number
+  shop_id: number
+  user_id: number | null
+  nickname: string
+  name: string
+  sex: 1 | 2
+  phone: string
+  head_img: string
+  shop_assistant_id: number
+  shop_assistant_user_name: string
+  shop_assistant_out_nick: string
+  recent_service_date: string
+  shop_customer_grade: 1 | 2 | 3
+  marital_status: 1 | 2 | 3
+  birthday: string
+  job: string
+  skin: string
+  skin_problem: string
+  allergic_history: string
+  skin_care_product: string
+  remark: string
+  create_time: string
+}
+
+export interface ProductRecord {
+  main_img: string
+  product_name: string
+  discount_price: string
+  original_price: string
+  consumed_num: number
+  usable_times: number
+}
+
+/** A customer's order of a project of the shop (`shop_order`). */
+export interface OrderRecord {
+  id: number
+  order_no: string
+  shop_id: number
+  shop_customer_id: number
+  project_id: number
+  order_source: 1 | 2 | 3 // 1 word of mouth, 2 platform, 3 shop
+  order_type: 1 | 2 | 3 | 4 | 6 | 7 // the sale it came from
+  pay_method: number
+  pay_status: 1 | 2
+  usage_status: 1 | 2
+  order_amount: string
+  pay_amount: string
+  pay_time: string
+  create_time: string
+  residue_times: number
+  settlement_time: string
+  product_list: ProductRecord[]
+}
+
+/** One use of an order, from its write-off on (`service_info`): status 1 in service, 6 completed. */
+export interface ServiceRecord {
+  id: number
+  order_id: number
+  shop_id: number
+  shop_customer_id: number
+  appointment_info_id: number | null
+  shop_assistant_id: number
+  shop_assistant_user_id: number
+  shop_assistant_name: string
+  out_nick: string
+  status: 1 | 6
+  create_time: string
+  service_start_time: string
+  service_end_time: string
+}
+
+/** A customer's booking (`appointment`): status 1 booked, 2 completed, 3 cancelled, else an error. */
+export interface AppointmentRecord {
+  id: number
+  shop_id: number
+  shop_customer_id: number
+  project_id: number
+  shop_assistant_id: number
+  status: number
+  appointment_time: string
+  update_time: string
+  executor_name: string
+  create_time: string
+}
+
+export interface ServiceData {
+  projects: ProjectRecord[]
+  customers: CustomerRecord[]
+  orders: OrderRecord[]
+  services: ServiceRecord[]
+  appointments: AppointmentRecord[]
+}
+
+/** The back end's clock text, "YYYY-MM-DD HH:mm:ss" in local time. */
+export function clockText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
+/** Reads a clock text back; NaN when it is none. */
+export function clockMs(value: string): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(value)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+const picture = (name: string) => `/static/images/project/${name}.svg`
+/** The staff of shop 101 who serve in the seeded visits (staff id, account). */
+export const STAFF = {
+  siyu: { id: 4001, user_id: 1003, name: '陈思雨', out_nick: '小雨老师' },
+  lijuan: { id: 4002, user_id: 1004, name: '赵丽娟', out_nick: '赵店长' },
+} as const
+
+function project(
+  id: number,
+  shop_id: number,
+  project_name: string,
+  sub_name: string,
+  image: string,
+  prices: [string, string],
+  duration_time: number,
+  usable_times: number,
+  extra: Partial<ProjectRecord> = {},
+): ProjectRecord {
+  return {
+    id,
+    shop_id,
+    project_name,
+    sub_name,
+    main_image: picture(image),
+    sub_images: [picture(image)],
+    discount_price: prices[0],
+    original_price: prices[1],
+    duration_time,
+    usable_times,
+    introduction: `${project_name}：${sub_name}。由专业美容师一对一服务，全程使用院内仪器。`,
+    detail_images: [picture(image)],
+    steps: [
+      { step_name: '清洁', step_content: '温和洁面，去除表面油脂与彩妆' },
+      { step_name: '护理', step_content: `${project_name}主护理` },
+      { step_name: '舒缓', step_content: '面膜舒缓，补水收尾' },
+    ],
+    start_time: '09:00',
+    end_time: '21:00',
+    tips: '孕期及皮肤破损期间请勿使用',
+    is_shop_template: false,
+    is_active: true,
+    create_time: '2025-05-10 10:00:00',
+    ...extra,
+  }
+}
+
+function seedProjects(): ProjectRecord[] {
+  return [
+    project(301, 101, '水光焕颜护理', '深层补水 提亮肤色', 'hydra', ['99.00', '168.00'], 60, 5),
+    project(302, 101, '射频紧致提升', '紧致轮廓 淡化细纹', 'lift', ['398.00', '598.00'], 45, 10, {
+      is_shop_template: true,
+    }),
+    project(303, 101, '肩颈舒缓理疗', '舒缓疲劳 放松肩颈', 'relax', ['158.00', '228.00'], 30, 3),
+    project(304, 101, '净透祛痘疗程', '清洁毛孔 调理痘肌', 'clear', ['268.00', '380.00'], 50, 12),
+    project(305, 101, '眼周焕活护理', '淡化黑眼圈', 'eye', ['128.00', '188.00'], 30, 1, {
+      is_active: false,
+    }),
+    project(311, 102, '水光焕颜护理', '深层补水 提亮肤色', 'hydra', ['109.00', '168.00'], 60, 5),
+  ]
+}
+
+const CUSTOMER_NAMES: [string, string, 1 | 2][] = [
+  ['林小暖', '小暖', 2],
+  ['王悦', '悦悦', 2],
+  ['张婷', '婷婷Tina', 2],
+  ['刘芳', '芳芳', 2],
+  ['陈晨', '晨晨', 1],
+  ['杨雪', '雪儿', 2],
+  ['黄丽', '', 2],
+  ['周敏', '敏敏', 2],
+]
+
+function seedCustomers(): CustomerRecord[] {
+  return CUSTOMER_NAMES.map(([name, nickname, sex], i) => {
+    const staff = i % 3 === 2 ? STAFF.lijuan : STAFF.siyu
+    return {
+      id: 6001 + i,
+      shop_customer_id: 8001 + i,
+      shop_id: 101,
+      user_id: nickname ? 2001 + i : null,
+      nickname,
+      name,
+      sex,
+      phone: `1390000${String(8001 + i).padStart(4, '0')}`,
+      head_img: '',
+      shop_assistant_id: staff.id,
+      shop_assistant_user_name: staff.name,
+      shop_assistant_out_nick: staff.out_nick,
+      recent_service_date: `2025-06-${String(20 - i).padStart(2, '0')} 15:30:00`,
+      shop_customer_grade: ([3, 2, 1] as const)[i % 3],
+      marital_status: ([1, 2, 3] as const)[i % 3],
+      birthday: `199${i}-0${(i % 9) + 1}-1${i}`,
+      job: i % 2 ? '设计师' : '教师',
+      skin: i % 2 ? '混合性' : '干性',
+      skin_problem: i % 2 ? '毛孔粗大' : '缺水干燥',
+      allergic_history: i === 3 ? '酒精过敏' : '无',
+      skin_care_product: '日常基础护肤',
+      remark: '',
+      create_time: '2025-04-01 11:00:00',
+    }
+  })
+}
+
+const SERUM: ProductRecord = {
+  main_img: picture('serum'),
+  product_name: '玻尿酸精华液',
+  discount_price: '59.00',
+  original_price: '89.00',
+  consumed_num: 1,
+  usable_times: 36,
+}
+const MASK: ProductRecord = {
+  main_img: picture('mask'),
+  product_name: '修护冰膜',
+  discount_price: '29.90',
+  original_price: '45.00',
+  consumed_num: 2,
+  usable_times: 0,
+}
+
+type OrderSeed = Partial<OrderRecord> &
+  Pick<OrderRecord, 'order_no' | 'shop_customer_id' | 'project_id'>
+
+function seedOrders(projects: ProjectRecord[]): OrderRecord[] {
+  let id = 5100
+  const make = (o: OrderSeed): OrderRecord => {
+    const p = projects.find((x) => x.id === o.project_id)!
+    return {
+      id: ++id,
+      shop_id: 101,
+      order_source: 3,
+      order_type: 1,
+      pay_method: 2,
+      pay_status: 1,
+      usage_status: 2,
+      order_amount: p.discount_price,
+      pay_amount: p.discount_price,
+      pay_time: '2025-06-01 10:20:00',
+      create_time: '2025-06-01 10:18:00',
+      residue_times: p.usable_times,
+      settlement_time: '',
+      product_list: [],
+      ...o,
+    }
+  }
+  const codes: OrderSeed[] = [
+    // the code of the browser test: nothing paid yet, so the order total is offered
+    {
+      order_no: 'TV2025060199',
+      shop_customer_id: 8001,
+      project_id: 301,
+      pay_amount: '0.00',
+      usage_status: 1,
+      order_amount: '99.00',
+      residue_times: 50,
+    },
+    { order_no: 'TV2025060102', shop_customer_id: 8002, project_id: 302, usage_status: 1 },
+    { order_no: 'TV2025060103', shop_customer_id: 8003, project_id: 302, residue_times: 6 },
+    {
+      order_no: 'TV2025060104',
+      shop_customer_id: 8004,
+      project_id: 303,
+      pay_status: 2,
+      pay_method: 5,
+      pay_amount: '0.00',
+      pay_time: '',
+    },
+    { order_no: 'TV2025060105', shop_customer_id: 8005, project_id: 301, residue_times: 4 },
+    { order_no: 'TV2025060106', shop_customer_id: 8006, project_id: 303, residue_times: 2 },
+    { order_no: 'TV2025060107', shop_customer_id: 8007, project_id: 304, residue_times: 9 },
+    { order_no: 'TV2025060108', shop_customer_id: 8008, project_id: 301, residue_times: 3 },
+    {
+      order_no: 'TV2025060109',
+      shop_customer_id: 8001,
+      project_id: 303,
+      order_source: 1,
+      pay_method: 4,
+      pay_time: '2025-05-28 16:00:00',
+    },
+    {
+      order_no: 'TV2025060110',
+      shop_customer_id: 8002,
+      project_id: 304,
+      product_list: [SERUM, MASK],
+      residue_times: 10,
+    },
+    { order_no: 'TV2025060111', shop_customer_id: 8003, project_id: 303, residue_times: 0 },
+  ]
+  const orders = codes.map(make)
+  // more shop orders waiting for service, of every kind of sale and both ways of paying
+  const types = [6, 3, 4, 2, 7, 1] as const
+  for (let n = 0; n < 9; n++) {
+    orders.push(
+      make({
+        order_no: `TV20250520${String(n + 10)}`,
+        shop_customer_id: 8001 + (n % 8),
+        project_id: [301, 302, 303, 304][n % 4],
+        order_type: types[n % types.length],
+        pay_method: n % 3 === 0 ? 5 : 2,
+        pay_time: `2025-05-${String(20 + (n % 9)).padStart(2, '0')} 1${n % 10}:05:00`,
+        residue_times: 1 + (n % 3),
+      }),
+    )
+  }
+  // platform and word-of-mouth orders waiting for service
+  for (let n = 0; n < 4; n++) {
+    orders.push(
+      make({
+        order_no: `TP20250521${String(n + 10)}`,
+        shop_customer_id: 8002 + n,
+        project_id: [301, 302][n % 2],
+        order_source: 2,
+        pay_method: 2,
+        residue_times: 2,
+      }),
+      make({
+        order_no: `TK20250521${String(n + 10)}`,
+        shop_customer_id: 8004 + n,
+        project_id: 303,
+        order_source: 1,
+        pay_method: 4,
+        residue_times: 1,
+      }),
+    )
+  }
+  // used up: for each source, one with its whole history of write-offs
+  orders.push(
+    make({
+      order_no: 'TV2025041201',
+      shop_customer_id: 8001,
+      project_id: 304,
+      order_type: 4,
+      residue_times: 0,
+      pay_time: '2025-04-12 09:40:00',
+    }),
+    make({
+      order_no: 'TP2025041202',
+      shop_customer_id: 8002,
+      project_id: 303,
+      order_source: 2,
+      residue_times: 0,
+    }),
+    make({
+      order_no: 'TK2025041203',
+      shop_customer_id: 8003,
+      project_id: 303,
+      order_source: 1,
+      pay_method: 4,
+      residue_times: 0,
+    }),
+  )
+  // settled: shop and platform orders (word of mouth is never settled)
+  for (let n = 0; n < 3; n++) {
+    orders.push(
+      make({
+        order_no: `TV2025030${n + 1}88`,
+        shop_customer_id: 8004 + n,
+        project_id: [302, 303, 301][n],
+        order_type: ([4, 6, 1] as const)[n],
+        residue_times: n,
+        settlement_time: `2025-03-3${n} 18:00:00`,
+      }),
+      make({
+        order_no: `TP2025030${n + 1}88`,
+        shop_customer_id: 8005 + n,
+        project_id: 301,
+        order_source: 2,
+        residue_times: n % 2,
+        settlement_time: `2025-03-2${n} 18:00:00`,
+      }),
+    )
+  }
+  return orders
+}
+
+function seedAppointments(): AppointmentRecord[] {
+  const at = (n: number, status: number): AppointmentRecord => ({
+    id: 7100 + n,
+    shop_id: 101,
+    shop_customer_id: 8004 + n,
+    project_id: n === 3 ? 304 : n === 2 ? 303 : 301,
+    shop_assistant_id: STAFF.siyu.id,
+    status,
+    appointment_time: `2025-06-2${n} 14:30:00`,
+    update_time: status === 1 ? '' : `2025-06-1${n} 12:00:00`,
+    executor_name: status === 3 ? '林小暖' : '',
+    create_time: `2025-06-1${n} 09:00:00`,
+  })
+  return [at(1, 1), at(2, 2), at(3, 3), at(4, 5)]
+}
+
+function seedServices(orders: OrderRecord[], now: number): ServiceRecord[] {
+  const services: ServiceRecord[] = []
+  const add = (order: OrderRecord, at: string, staff: (typeof STAFF)[keyof typeof STAFF]) =>
+    services.push({
+      id: 9000 + services.length + 1,
+      order_id: order.id,
+      shop_id: order.shop_id,
+      shop_customer_id: order.shop_customer_id,
+      appointment_info_id: null,
+      shop_assistant_id: staff.id,
+      shop_assistant_user_id: staff.user_id,
+      shop_assistant_name: staff.name,
+      out_nick: staff.out_nick,
+      status: 6,
+      create_time: at,
+      service_start_time: at,
+      service_end_time: at,
+    })
+  const byNo = (no: string) => orders.find((o) => o.order_no === no)!
+  // the shop order used up in 12 visits
+  for (let n = 0; n < 12; n++) {
+    const day = String(13 + n).padStart(2, '0')
+    add(byNo('TV2025041201'), `2025-04-${day} 1${n % 10}:00:00`, n % 4 ? STAFF.siyu : STAFF.lijuan)
+  }
+  for (const no of ['TP2025041202', 'TK2025041203', 'TV2025060103', 'TV2025052010']) {
+    add(byNo(no), '2025-05-30 15:00:00', STAFF.siyu)
+  }
+  for (let n = 0; n < 3; n++) add(byNo(`TV2025030${n + 1}88`), '2025-03-15 11:00:00', STAFF.siyu)
+  // what 13800000003 is serving now: started 10 minutes ago, 50 minutes to go
+  const running = byNo('TV2025060105')
+  add(running, clockText(now - 10 * 60_000), STAFF.siyu)
+  const last = services[services.length - 1]
+  last.status = 1
+  last.service_end_time = clockText(now + 50 * 60_000)
+  return services
+}
+
+function seedServiceData(now = Date.now()): ServiceData {
+  const projects = seedProjects()
+  const orders = seedOrders(projects)
+  return {
+    projects,
+    customers: seedCustomers(),
+    orders,
+    services: seedServices(orders, now),
+    appointments: seedAppointments(),
+  }
+}
+
+const perDb = new WeakMap<Db, ServiceData>()
+
+/** The projects, customers, orders, services and bookings of a database (seeded on first use). */
+export function serviceData(db: Db): ServiceData {
+  let data = perDb.get(db)
+  if (!data) perDb.set(db, (data = seedServiceData()))
+  return data
+}
+
+/** The shop a beautician or shop manager works in. */
+export function staffShop(db: Db, userId: number): number | undefined {
+  return db.users.find((u) => u.id === userId)?.shop_id
+}
+
+/** A service whose planned end has passed is completed. */
+export function settleServices(data: ServiceData, now = Date.now()): void {
+  for (const s of data.services) {
+    if (s.status === 1 && clockMs(s.service_end_time) <= now) s.status = 6
+  }
+}
