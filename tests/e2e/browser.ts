@@ -68,3 +68,17 @@ export async function screenshot(page: Page, name: string) {
   mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: resolve(dir, `${name}.png`) })
 }
+
+/** A screenshot once toasts, the loading overlay and the demo drawer are gone and a page slide has ended. */
+export async function settledScreenshot(page: Page, name: string) {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll<HTMLElement>('.van-toast, .tv-dev-sheet')].some(
+        (e) => getComputedStyle(e).display !== 'none',
+      ),
+    undefined,
+    { timeout: 5000 },
+  )
+  await page.waitForTimeout(300)
+  await screenshot(page, name)
+}
