@@ -77,9 +77,6 @@ async function investorByPush(page: Page) {
 }
 
 const bottom = (page: Page) => page.locator(`${INVESTOR} [data-test="bottom-button"] button`)
-const title = (page: Page) =>
-  page.locator(`${INVESTOR} .nav-bar__title, ${INVESTOR} [data-test="title-bar"]`).first()
-
 async function fillInvestorForm(page: Page) {
   const f = (name: string, value: string) =>
     page.locator(`${INVESTOR} [name="${name}"]`).fill(value)
