@@ -19,3 +19,32 @@ describe.skipIf(!hasBrowser)('the demo drawer', () => {
     await context.close()
   })
 })
+
+describe.skipIf(!hasBrowser)('the demo drawer under a blocking overlay', () => {
+  it('still opens while the app’s masked loading overlay takes every tap on the page', async () => {
+    const { page, context, errors } = await openPhone()
+    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
+    await page.reload()
+    const home = '[data-route="pages/tabbar/index"]'
+    await page.locator(`${home} img[src="/static/images/noLogin/index.png"]`).click()
+    const login = '[data-route="pages/user/login/login"]'
+    await page.locator(`${login} [data-test="tab-LOGIN"]`).click()
+    await page.locator(`${login} input[name="phone"]`).fill('13800000002')
+    await page.locator(`${login} input[name="pwd"]`).fill('toravi123')
+    // the sign-in request waits until the drawer has been opened
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/api/app/users/user**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.locator(`${login} [data-test="login"]`).click()
+    await page.waitForFunction(() => document.body.classList.contains('van-toast--unclickable'))
+    await page.locator('[data-test="dev-drawer-button"]').click()
+    await page.locator('.tv-dev-sheet .van-collapse-item__title').first().click()
+    await page.locator('.tv-dev-sheet .van-collapse-item__content').first().waitFor()
+    release()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
