@@ -125,6 +125,18 @@ describe('the shop chooser', () => {
     expect(get(app, 'relocate').querySelector('.city__icon--spin')).toBeNull()
   })
 
+  it('keeps the list when the position cannot be had', async () => {
+    await open()
+    await until(app, () => vm().nearby.list.length === 20)
+    app.platform.location.answer = { kind: 'fail' }
+    await tap(app, 'relocate')
+    await app.settle()
+    expect(vm().nearby.list.length).toBe(20)
+    expect(vm().city).toBe('上海市')
+    expect(rangeCalls()).toHaveLength(1)
+    expect(get(app, 'relocate').querySelector('.city__icon--spin')).toBeNull()
+  })
+
   it('shows only the city bar when the city has no shops', async () => {
     await open()
     app.platform.location.answer = { kind: 'place', name: '布达拉宫广场', withCity: true }

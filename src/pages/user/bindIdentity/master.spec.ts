@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backendHttp, failure, type SentRequest, type TestApp } from '../../../../tests/support/app'
+import {
+  backendHttp,
+  failure,
+  type SentRequest,
+  type TestApp,
+  type TestAppOptions,
+} from '../../../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
 import { DEMO_PLACES } from '@/platform/caps/location'
 import type { QueryData } from '@/router'
@@ -192,12 +198,13 @@ async function openMaster(
   reply?: (req: SentRequest) => HttpResponse | undefined,
   phone = '13800000011',
   opens = MASTER,
+  options: TestAppOptions = {},
 ) {
   const backend = backendHttp()
-  app = await openPage(
-    'pages/user/bindIdentity/index',
-    reply ? { reply: (req, raw) => reply(req) ?? backend(raw) } : {},
-  )
+  app = await openPage('pages/user/bindIdentity/index', {
+    ...options,
+    ...(reply ? { reply: (req, raw) => reply(req) ?? backend(raw) } : {}),
+  })
   await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
   app.ctx.router.navigateTo(`/${MASTER}`, query)
   await until(
@@ -393,6 +400,42 @@ describe('the shop-owner application', () => {
     const shown = vm().shop_type === '' ? 'type choice' : `step ${vm().formStep}`
     expect(shown).toBe(c.to)
     get(app, c.to === 'type choice' ? 'type-1' : `step-${c.to.slice(-1)}`)
+  })
+
+  it.each([
+    { what: 'a cancelled picture', tile: 'front_img', denied: '', prompt: '' },
+    { what: 'a cancelled place', tile: 'address', denied: '', prompt: '' },
+    {
+      what: 'a refused album',
+      tile: 'back_img',
+      denied: 'GALLERY',
+      prompt: '上传身份证需要您开启',
+    },
+    {
+      what: 'a refused location',
+      tile: 'address',
+      denied: 'LOCATION',
+      prompt: '地址选择需要您打开APP定位权限',
+    },
+  ])('$what changes nothing', async (c) => {
+    const permissions = c.denied ? { [c.denied]: 'denied' as const } : {}
+    await openMaster({}, undefined, '13800000011', MASTER, { os: 'ios', permissions })
+    await tap(app, 'type-1')
+    vm().formStep = c.tile === 'address' ? 2 : 1
+    await app.settle()
+    Object.assign(vm().shop_info, { address: '旧地址', house_num: '1 楼' })
+    app.platform.image.nextChoice = null
+    await tap(app, c.tile)
+    if (c.tile === 'address' && !c.denied) {
+      await until(app, () => app.platform.location.picking, 'the picker')
+      app.platform.location.cancelPick()
+    }
+    await app.settle()
+    expect(vm().master_info).toMatchObject({ front_img: '', back_img: '' })
+    expect(vm().shop_info).toMatchObject({ address: '旧地址', house_num: '1 楼', latitude: '' })
+    const modals = app.platform.screen.modals
+    expect(modals.map((m) => m.options.title)).toEqual(c.denied ? ['权限不足'] : [])
+    if (c.prompt) expect(modals[0].options.content).toContain(c.prompt)
   })
 
   it('leaves the page from the type choice', async () => {
