@@ -3,9 +3,10 @@
 // resource checks the sign-in itself instead of going through the router's
 // identity check; a shop owner applying for a further shop (audit_type 4)
 // is served here too.
-import { findUser, type Db, type IdentityApplication, type UserRecord } from '../db.ts'
+import type { Db, IdentityApplication, UserRecord } from '../db.ts'
 import { ErrorCode, Message, fail, ok, type Envelope } from '../envelope.ts'
 import { int, json, text, type ActionRequest, type Resource } from '../resource.ts'
+import { applicant, refused, stamp } from './applicant.ts'
 
 const PENDING_OR_REJECTED = [1, 2, 4]
 const PENDING = [1, 2]
@@ -19,18 +20,7 @@ type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const str = (r: Rec, key: string) => (typeof r[key] === 'string' ? (r[key] as string).trim() : '')
 
-function signedIn(req: ActionRequest, db: Db): UserRecord | undefined {
-  const userId = db.tokens.get(req.token)
-  return userId === undefined ? undefined : findUser(db, userId)
-}
-
 const holds = (user: UserRecord, identity: number) => (user.identity as number[]).includes(identity)
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** The first thing wrong with the records of an application, or undefined. */
 function faultOf(
@@ -73,8 +63,8 @@ function faultOf(
 }
 
 function identityBind(req: ActionRequest, db: Db): Envelope {
-  const user = signedIn(req, db)
-  if (!user) return fail(Message.TOKEN_INVALID, ErrorCode.TOKEN_INVALID)
+  const user = applicant(req, db)
+  if (refused(user)) return user
   const extra = text(req.params, 'audit_type') === '4'
   const shopType = int(req.params, 'shop_type')
   const shop = json(req.params, 'shop_info')
@@ -96,7 +86,7 @@ function identityBind(req: ActionRequest, db: Db): Envelope {
       city: str(shopInfo, 'city'),
       county: str(shopInfo, 'county'),
       house_num: str(shopInfo, 'house_num'),
-      create_time: now(),
+      create_time: stamp(),
       shop_info: shopInfo,
       ...(isRec(company) ? { company_info: company } : {}),
     }
@@ -122,7 +112,7 @@ function identityBind(req: ActionRequest, db: Db): Envelope {
     master_info: { ...(master as Rec), user_phone: user.phone },
     shop_info: shopInfo,
     ...(isRec(company) ? { company_info: company } : {}),
-    create_time: now(),
+    create_time: stamp(),
   }
   if (auditId !== undefined) {
     const at = list.findIndex((row) => row.id === auditId && mine(row))
@@ -142,7 +132,8 @@ export const masterApply: Resource = {
   path: 'master/apply',
   publicActions: {
     check_agency_code(req, db) {
-      if (!signedIn(req, db)) return fail(Message.TOKEN_INVALID, ErrorCode.TOKEN_INVALID)
+      const user = applicant(req, db)
+      if (refused(user)) return user
       const code = text(req.params, 'introducer_phone').toUpperCase()
       return ok({ checked: (db.agencyCodes ?? []).includes(code) })
     },

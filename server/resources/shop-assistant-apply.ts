@@ -4,16 +4,11 @@
 import { findUser } from '../db.ts'
 import { ErrorCode, Message, fail, ok } from '../envelope.ts'
 import { int, text, type Resource } from '../resource.ts'
+import { applicant, refused, stamp } from './applicant.ts'
 
 const PENDING = [1, 2]
 const WECHAT = /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/
 const PHONE = /^1\d{10}$/
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 export const shopAssistantApply: Resource = {
   path: 'shop_assistant/apply',
@@ -21,9 +16,8 @@ export const shopAssistantApply: Resource = {
     // a pending application (as a beautician; the owner may later make the
     // member a shop manager) to the shop named by `shop_id`
     identity_bind(req, db) {
-      const userId = db.tokens.get(req.token)
-      const user = userId === undefined ? undefined : findUser(db, userId)
-      if (!user) return fail(Message.TOKEN_INVALID, ErrorCode.TOKEN_INVALID)
+      const user = applicant(req, db)
+      if (refused(user)) return user
       const shop = db.shops.find((s) => s.id === int(req.params, 'shop_id'))
       if (!shop) return fail('请选择门店', ErrorCode.INVALID_PARAM)
       const userName = text(req.params, 'user_name').trim()
@@ -53,7 +47,7 @@ export const shopAssistantApply: Resource = {
         phone: user.phone,
         identity: 3,
         audit_status: 1,
-        create_time: now(),
+        create_time: stamp(),
       })
       return ok({})
     },
