@@ -4,7 +4,7 @@
 // identity check; a shop owner applying for a further shop (audit_type 4)
 // is served here too.
 import type { Db, IdentityApplication, UserRecord } from '../db.ts'
-import { ErrorCode, Message, fail, ok, type Envelope } from '../envelope.ts'
+import { ErrorCode, fail, ok, type Envelope } from '../envelope.ts'
 import { int, json, text, type ActionRequest, type Resource } from '../resource.ts'
 import { applicant, refused, stamp } from './applicant.ts'
 
@@ -76,7 +76,7 @@ function identityBind(req: ActionRequest, db: Db): Envelope {
   const shopInfo = shop as Rec
 
   if (extra) {
-    if (!holds(user, 2)) return fail(Message.NO_PERMISSION, ErrorCode.NO_PERMISSION)
+    if (!holds(user, 2)) return fail('只有店主可以申请新的门店')
     const row = {
       owner_id: user.id,
       audit_status: 1,
