@@ -108,7 +108,13 @@ describe('the home page', () => {
   })
 
   it('keeps a key both identities hold when the identity changes, and resets one it loses', async () => {
-    await signedIn(2)
+    // this owner holds neither 3 nor 4: the workbench's instrument list is
+    // answered here, so that the back end's refusal does not drop the identity
+    const backend = backendHttp()
+    await signedIn(2, {
+      reply: (req, raw) =>
+        req.data.action === 'device_list' ? envelope({ device_list: [] }) : backend(raw),
+    })
     const { store } = app!.ctx
     await tap(home().querySelector('[data-tab-item="userCenter"]'))
     store.commit('setUserInfo', { shop_id: 101, shop_name: 'Toravi 旗舰店' })

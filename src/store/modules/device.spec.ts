@@ -133,7 +133,7 @@ describe('adapter and discovery', () => {
       store()
         .state.device.bluetoothList.map((d) => d.mac)
         .sort(),
-    ).toEqual(['a4c138000001', 'a4c138000002', 'a4c138000003'])
+    ).toEqual(DEMO_INSTRUMENTS.map((i) => i.mac).sort())
   })
 
   it('does nothing while the permission gate holds the start back', async () => {
@@ -197,7 +197,7 @@ describe('adapter and discovery', () => {
     app.platform.instruments.setBluetooth(true)
     await tick(500)
     expect(store().state.device).toMatchObject({ bleAvaliable: true, bleDiscovering: true })
-    expect(store().state.device.bluetoothList).toHaveLength(3)
+    expect(store().state.device.bluetoothList).toHaveLength(DEMO_INSTRUMENTS.length)
   })
 
   it('lets a stopped discovery stay stopped, and never doubles the found-device listener', async () => {
@@ -236,7 +236,7 @@ describe('adapter and discovery', () => {
     expect(closes).toHaveBeenCalledTimes(1)
     expect(store().state.device.currentDevice).toBeNull()
     expect(store().state.device.bleDiscovering).toBe(true)
-    expect(store().state.device.bluetoothList).toHaveLength(3)
+    expect(store().state.device.bluetoothList).toHaveLength(DEMO_INSTRUMENTS.length)
   })
 })
 
