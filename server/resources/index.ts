@@ -25,6 +25,9 @@ import { vcodesVcode } from './vcodes-vcode.ts'
 import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
+import { qrcodeProject } from './qrcode-project.ts'
+import { feedback } from './feedback.ts'
+import { guide } from './guide.ts'
 import { usersActivityPage } from './users-activity-page.ts'
 import { payNotify } from '../payments.ts'
 import { shopAgencyApply } from './shop-agency-apply.ts'
@@ -60,6 +63,9 @@ export const resources: Resource[] = [
   agentOrder,
   account,
   qrcodeQrcode,
+  qrcodeProject,
+  feedback,
+  guide,
   usersActivityPage,
   payNotify,
   payPayment,
