@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from './index.ts'
 import type { Envelope } from './envelope.ts'
-import { DEMO_PASSWORD } from './seed.ts'
+import { createSeed, DEMO_PASSWORD } from './seed.ts'
 
 const PHONE = {
   investor: '13800000001',
@@ -220,7 +220,7 @@ const actionCases: [string, string, string, string, Record<string, string>, Chec
     'GET',
     '/api/app/shop_agency/agent_cart',
     { action: 'get_product_cart_total', identity: '7' },
-    (data) => expect(data).toEqual({ sku_id_list: [2001, 2003] }),
+    (data) => expect(data).toEqual({ sku_id_list: seededCart() }),
   ],
   [
     'the city agent’s districts',
@@ -401,6 +401,9 @@ describe('unknown requests', () => {
   })
 })
 
+/** The SKUs of the shop agent's seeded cart, which begins with 2001 and 2003. */
+const seededCart = () => createSeed().carts[1007]!.map((entry) => entry.sku_id)
+
 describe('agent cart', () => {
   it('stores changed quantities, drops quantity 0 and keeps what the list leaves out', async () => {
     const backend = createBackend()
@@ -429,7 +432,8 @@ describe('agent cart', () => {
       { action: 'get_product_cart_total', identity: '7' },
       token,
     )
-    expect(read.data).toEqual({ sku_id_list: [2001, 2010, 2011] })
+    const kept = seededCart().filter((id) => id !== 2003)
+    expect(read.data).toEqual({ sku_id_list: [...kept, 2010, 2011] })
     expect(backend.db.carts[1007]).toContainEqual({ sku_id: 2010, purchase_quantity: 4 })
     expect(backend.db.carts[1007]).toContainEqual({ sku_id: 2001, purchase_quantity: 2 })
   })
@@ -447,7 +451,7 @@ describe('agent cart', () => {
         token,
       )
       expect(reply.success).toBe(false)
-      expect(backend.db.carts[1007]?.map((entry) => entry.sku_id)).toEqual([2001, 2003])
+      expect(backend.db.carts[1007]?.map((entry) => entry.sku_id)).toEqual(seededCart())
     },
   )
 })
@@ -465,7 +469,7 @@ describe('state', () => {
     )
     first.db.users[0]!.user_name = 'changed'
     const second = createBackend()
-    expect(second.db.carts[1007]?.map((entry) => entry.sku_id)).toEqual([2001, 2003])
+    expect(second.db.carts[1007]?.map((entry) => entry.sku_id)).toEqual(seededCart())
     expect(second.db.users[0]?.user_name).toBe('王建国')
   })
 })

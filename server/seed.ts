@@ -7,7 +7,8 @@
 //                                            102 "Toravi 南京西路店", shop 9001 under review
 //   13800000003  陈思雨  beautician (3)      user id 1003, works in shop 101
 //   13800000004  赵丽娟  shop manager (4)    user id 1004, works in shop 101
-//   13800000007  刘志强  shop agent (7)      user id 1007, with an agency record and a cart
+//   13800000007  刘志强  shop agent (7)      user id 1007, with an agency record and a cart of
+//                                            three brands with a sold-out and an inactive line
 //   13800000008  孙海燕  city agent (8)      user id 1008, districts in 上海市 and 南京市;
 //                                            a pending shop-manager application in shop 102
 //   13800000009  周小芸  no identity yet     user id 1009, pending applications as shop owner,
@@ -20,6 +21,9 @@
 //   13800000031  吴安    shop agent (7)      user id 1031 } kept for the account-security
 //   13800000032  吴宁    shop agent (7)      user id 1032 } browser test, which changes their
 //   13800000033  吴静    shop agent (7)      user id 1033 } password and phone or cancels them
+//   13800000035  林木    shop agent (7)      user id 1035, kept for the mall browser test, which
+//                                            adds to the cart (seeded with one line below its
+//                                            brand's minimum)
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
 import type { SeedData, SeedUser, ShopRecord } from './db.ts'
@@ -162,6 +166,17 @@ const users: SeedUser[] = [
       agency_info: { agency_tag: 1, grade_icon: '', grade_name: '代理商', is_enable: true },
     }),
   ),
+  {
+    ...blankProfile,
+    id: 1035,
+    phone: '13800000035',
+    user_name: '林木',
+    nickname: '林木',
+    sex: 1,
+    identity: [7],
+    last_login_identity: 7,
+    agency_info: { agency_tag: 1, grade_icon: '', grade_name: '代理商', is_enable: true },
+  },
 ]
 
 // Server settings by setting_type; money in cents.
@@ -437,10 +452,17 @@ export function createSeed(): SeedData {
       1008: { unread_system_message_num: 0, unread_service_message_num: 0 },
     },
     carts: {
+      // three brands (see seed-mall.ts): 2001 is below its brand's minimum
+      // until 3 units, 2012 is sold out and 2004 switched off
       1007: [
         { sku_id: 2001, purchase_quantity: 2 },
         { sku_id: 2003, purchase_quantity: 1 },
+        { sku_id: 2005, purchase_quantity: 100 },
+        { sku_id: 2008, purchase_quantity: 2 },
+        { sku_id: 2012, purchase_quantity: 1 },
+        { sku_id: 2004, purchase_quantity: 1 },
       ],
+      1035: [{ sku_id: 2001, purchase_quantity: 2 }],
     },
     // the shop owner's WeChat account is bound already: a WeChat sign-in
     // with the demo code "wx:owner" needs no phone binding

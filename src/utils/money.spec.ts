@@ -10,6 +10,7 @@ import {
   readAmount,
   shortYuan,
   yuanToFen,
+  kgToGrams,
   type Rounding,
 } from './money'
 
@@ -57,6 +58,21 @@ describe('readAmount: what the user typed', () => {
     expect(readAmount('0.01', { zero: false })).toEqual({ ok: true, fen: 1 })
     expect(readAmount(19.9)).toEqual({ ok: true, fen: 1990 })
     expect(readAmount(undefined)).toEqual({ ok: false, message: M.empty })
+  })
+})
+
+describe('kgToGrams: weights from the server', () => {
+  it.each<[unknown, number]>([
+    ['0.25', 250],
+    [1.2, 1200],
+    ['0.0555', 55],
+    [0.057, 57],
+    ['3', 3000],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+  ])('%j kg is %d g', (value, grams) => {
+    expect(kgToGrams(value)).toBe(grams)
   })
 })
 

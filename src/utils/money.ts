@@ -74,6 +74,11 @@ export function plainDecimal(n: number): string {
  * Anything that is no amount (empty, null, "abc", Infinity) gives `fallback`.
  */
 export function yuanToFen(value: unknown, fallback = 0): number {
+  return scaledDecimal(value, 2, fallback)
+}
+
+/** A decimal number or text times 10^digits, further digits dropped (toward zero). */
+function scaledDecimal(value: unknown, digits: number, fallback: number): number {
   let s: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return fallback
@@ -83,9 +88,9 @@ export function yuanToFen(value: unknown, fallback = 0): number {
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(s)
   if (!m || (m[2] === '' && !m[3])) return fallback
   const [, sign, whole, decimals = ''] = m
-  const fen = Number(whole + decimals.slice(0, 2).padEnd(2, '0'))
-  if (!Number.isSafeInteger(fen)) return fallback
-  return sign === '-' && fen !== 0 ? -fen : fen
+  const n = Number(whole + decimals.slice(0, digits).padEnd(digits, '0'))
+  if (!Number.isSafeInteger(n)) return fallback
+  return sign === '-' && n !== 0 ? -n : n
 }
 
 /** Cents that the server gives as a number or text (settings), as a whole number of fen. */
@@ -188,4 +193,13 @@ export function decimalRatio(
   const denominator = 10 ** decimals.length
   if (!Number.isSafeInteger(numerator) || !Number.isSafeInteger(denominator)) return undefined
   return { numerator: numerator === 0 ? 0 : numerator, denominator }
+}
+
+/**
+ * A weight in kg from the server ("0.25", 1.2) in whole grams, a fraction
+ * of a gram dropped: "0.0555" → 55. Anything that is no weight gives
+ * `fallback`.
+ */
+export function kgToGrams(value: unknown, fallback = 0): number {
+  return scaledDecimal(value, 3, fallback)
 }

@@ -1,6 +1,6 @@
-// Pictures shown full screen, video playback and opening a downloaded
-// document. A failure rejects with a `MediaError` carrying the platform's
-// message in `errMsg`.
+// Pictures shown full screen, video playback, opening a downloaded
+// document and showing a web page. A failure rejects with a `MediaError`
+// carrying the platform's message in `errMsg`.
 import type { Unsubscribe } from '../types'
 import type { SimFiles } from './files'
 import { createChanges } from './changes'
@@ -19,6 +19,8 @@ export interface MediaCap {
   playVideo(url: string): Promise<void>
   /** opens a downloaded file (a path from a download) with what the phone has for it */
   openDocument(filePath: string): Promise<void>
+  /** shows an http(s) web page full screen, with a back arrow; resolves when it is closed */
+  openWebPage(url: string): Promise<void>
 }
 
 export class MediaError extends Error {
@@ -53,6 +55,34 @@ export function checkDocument(filePath: unknown): string {
   return filePath
 }
 
+export interface WebPagePlan {
+  url: string
+  /** the frame's sandbox tokens */
+  sandbox: string
+}
+
+/**
+ * How a web page is framed: only http: and https: addresses open. A page
+ * of another origin may run its scripts in its own origin; a page of the
+ * app's own origin runs no script, so that it can never reach the app.
+ */
+export function webPagePlan(url: unknown, appOrigin: string): WebPagePlan {
+  const text = typeof url === 'string' ? url.trim() : ''
+  let parsed: URL
+  try {
+    parsed = new URL(text)
+  } catch {
+    throw new MediaError('openWebPage:fail not a web address')
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new MediaError('openWebPage:fail not a web address')
+  const own = parsed.origin === appOrigin
+  const sandbox = own
+    ? 'allow-forms'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+  return { url: parsed.href, sandbox }
+}
+
 /** Records what was shown, played and opened; a test or the drawer closes the player. */
 export interface SimMedia extends MediaCap {
   readonly simulated: true
@@ -65,6 +95,12 @@ export interface SimMedia extends MediaCap {
   closeVideo(): boolean
   /** documents opened, oldest first */
   readonly documents: readonly string[]
+  /** web pages opened, oldest first */
+  readonly webPages: readonly string[]
+  /** the web page shown now, if any */
+  readonly webPage: string | null
+  /** closes the web page; false when none is open */
+  closeWebPage(): boolean
   onChange(fn: () => void): Unsubscribe
 }
 
@@ -77,7 +113,9 @@ export function createSimMedia(files: SimFiles): SimMedia {
   const previews: { urls: string[]; index: number }[] = []
   const videos: string[] = []
   const documents: string[] = []
+  const webPages: string[] = []
   let player: { url: string; done(): void } | null = null
+  let page: { url: string; done(): void } | null = null
   const changes = createChanges('media')
   const changed = changes.notify
   const stop = () => {
@@ -91,8 +129,33 @@ export function createSimMedia(files: SimFiles): SimMedia {
     previews,
     videos,
     documents,
+    webPages,
     get playing() {
       return player?.url ?? null
+    },
+    get webPage() {
+      return page?.url ?? null
+    },
+    openWebPage(url) {
+      let plan: WebPagePlan
+      try {
+        plan = webPagePlan(url, 'app://toravi')
+      } catch (err) {
+        return Promise.reject(err)
+      }
+      page?.done()
+      webPages.push(plan.url)
+      return new Promise<void>((done) => {
+        page = { url: plan.url, done }
+        changed()
+      })
+    },
+    closeWebPage() {
+      const p = page
+      page = null
+      p?.done()
+      if (p) changed()
+      return p !== null
     },
     async previewImage(opts) {
       previews.push(previewPlan(opts))

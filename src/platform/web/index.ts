@@ -137,7 +137,7 @@ export function createWebPlatform(win: Window): Platform {
     ),
     media: lazy(
       () => import('./media').then((m) => m.createWebMedia(win)),
-      ['previewImage', 'playVideo', 'openDocument'],
+      ['previewImage', 'playVideo', 'openDocument', 'openWebPage'],
     ),
     ble,
     get instruments() {

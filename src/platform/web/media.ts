@@ -1,12 +1,44 @@
-// Pictures, video and documents in the browser: Vant's image preview
-// (loaded the first time pictures are shown), a full-screen video player
-// over the app, and a downloaded file opened in a new tab.
-import { checkDocument, checkVideo, MediaError, previewPlan, type MediaCap } from '../caps/media'
+// Pictures, video, documents and web pages in the browser: Vant's image
+// preview (loaded the first time pictures are shown), a full-screen video
+// player and web-page view over the app, and a downloaded file opened in a
+// new tab.
+import {
+  checkDocument,
+  checkVideo,
+  MediaError,
+  previewPlan,
+  webPagePlan,
+  type MediaCap,
+} from '../caps/media'
 import { openLayer } from './layer'
 import VideoPlayer from './VideoPlayer.vue'
+import WebPage from './WebPage.vue'
 
 export function createWebMedia(win: Window): MediaCap {
+  let webPage: { close(): void } | null = null
   return {
+    openWebPage(url) {
+      let plan: ReturnType<typeof webPagePlan>
+      try {
+        plan = webPagePlan(url, win.location.origin)
+      } catch (err) {
+        return Promise.reject(err)
+      }
+      webPage?.close()
+      return new Promise<void>((done) => {
+        const layer = openLayer(win.document, WebPage, {
+          src: plan.url,
+          sandbox: plan.sandbox,
+          onClose() {
+            layer.close()
+            if (webPage === page) webPage = null
+            done()
+          },
+        })
+        const page = { close: () => (layer.close(), done()) }
+        webPage = page
+      })
+    },
     async previewImage(opts) {
       const { urls, index } = previewPlan(opts)
       const [{ showImagePreview }] = await Promise.all([

@@ -78,6 +78,24 @@ export const setCart = (storage: KeyValueStorage, ids: number[]) => void storage
 export function createAgentModule(deps: StoreDeps) {
   const { platform, ctx } = deps
   let cartTimer: ReturnType<typeof setTimeout> | undefined
+  let waiting: { prefix: string; record: { cart_list: CartLine[] } } | null = null
+
+  function sendWaiting(): Promise<void> {
+    const w = waiting
+    waiting = null
+    cartTimer = undefined
+    if (!w) return Promise.resolve()
+    return ctx()
+      .http.put(
+        `${w.prefix}/agent_cart`,
+        { action: 'update_product_cart', ...w.record },
+        { loading: false, catchError: true },
+      )
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+  }
 
   return defineModule({
     state: (): AgentState => ({
@@ -138,16 +156,26 @@ export function createAgentModule(deps: StoreDeps) {
       /** Sends the cart quantities 2000 ms after the last change; only the last record goes. */
       setGoodsCount({ rootGetters }, record: { cart_list: CartLine[] }) {
         clearTimeout(cartTimer)
-        cartTimer = setTimeout(() => {
-          const prefix: string = rootGetters.apiUrl
-          ctx()
-            .http.put(
-              `${prefix}/agent_cart`,
-              { action: 'update_product_cart', ...record },
-              { loading: false, catchError: true },
-            )
-            .catch(() => undefined)
-        }, CART_DELAY)
+        waiting = { prefix: rootGetters.apiUrl, record }
+        cartTimer = setTimeout(() => void sendWaiting(), CART_DELAY)
+      },
+      /** Takes SKUs out of the quantities waiting to be sent (deleted lines); none left, nothing goes. */
+      dropGoodsCount(_, skuIds: number[]) {
+        if (!waiting) return
+        const gone = new Set(skuIds.map(Number))
+        const cart_list = waiting.record.cart_list.filter((l) => !gone.has(Number(l.sku_id)))
+        if (cart_list.length) waiting = { ...waiting, record: { ...waiting.record, cart_list } }
+        else {
+          clearTimeout(cartTimer)
+          cartTimer = undefined
+          waiting = null
+        }
+      },
+      /** Sends the waiting quantities now; resolves once they are answered (at once when none wait). */
+      flushGoodsCount(): Promise<void> {
+        clearTimeout(cartTimer)
+        cartTimer = undefined
+        return sendWaiting()
       },
       getCartList({ commit }) {
         ctx()

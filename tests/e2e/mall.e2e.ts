@@ -1,0 +1,97 @@
+// The agents' mall on a phone: the shop agent kept for this test pages
+// through "全部", switches a category, puts a SKU into the cart from its
+// product page, finds it under its brand on the cart tab, is refused the
+// check-out of a brand below its minimum and checks out one that passes.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, hasBrowser, openPhone, settledScreenshot } from './browser'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/tabbar/index"]'
+const LOGIN = '[data-route="pages/user/login/login"]'
+const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
+const PRODUCT = '[data-route="pages/shoppingMall/productDetails"]'
+const MALL = `${HOME} [data-panel="shoppingMall"]`
+const CART = `${HOME} [data-panel="shoppingCart"]`
+
+async function signInAgent(page: Page) {
+  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
+  await page.reload()
+  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
+  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000035')
+  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
+  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await page.locator(`${CHOOSER} [data-test="identity-7"]`).click()
+  await page.locator(HOME).waitFor({ state: 'visible' })
+}
+
+const toastShown = (page: Page, text: string) =>
+  page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
+
+describe.skipIf(!hasBrowser)('the agents’ mall on a phone', () => {
+  it('pages, switches a tab, adds to the cart and checks out only a brand at its minimum', async () => {
+    const { page, errors, context } = await openPhone()
+    await signInAgent(page)
+
+    await page.locator(`${HOME} [data-tab-item="shoppingMall"]`).click()
+    const cards = page.locator(`${MALL} [data-product]`)
+    await expect.poll(() => cards.count()).toBe(10)
+
+    // the end of the page asks for the second page of "全部"
+    await page.mouse.move(187, 500)
+    for (let i = 0; i < 8 && (await cards.count()) <= 10; i++) {
+      await page.mouse.wheel(0, 3000)
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => cards.count()).toBe(20)
+    await expect
+      .poll(() => page.locator(`${MALL} [data-test="class-bar"]`).getAttribute('class'))
+      .toContain('mall__bar--stuck')
+    await settledScreenshot(page, 'mall-bar-stuck')
+
+    await page.locator(`${MALL} [data-tab="院装套盒"]`).click()
+    await expect
+      .poll(() => cards.allTextContents())
+      .toEqual(expect.arrayContaining([expect.stringContaining('院装护理套盒 A')]))
+    expect(await cards.count()).toBeLessThan(10)
+
+    // 清沐 has no minimum: its 深层清洁泡沫 goes into the cart
+    await page.locator(`${MALL} [data-tab="全部"]`).click()
+    await page.locator(`${MALL} [data-product="3004"]`).click()
+    await page.locator(`${PRODUCT} [data-sku="2007"]`).click()
+    const badge = page.locator(`${PRODUCT} [data-test="cart-badge"]`)
+    await expect.poll(() => badge.textContent()).toBe('1')
+    await page.locator(`${PRODUCT} button`, { hasText: '加入购物车' }).click()
+    await toastShown(page, '添加成功！')
+    await expect.poll(() => badge.textContent()).toBe('2')
+    await settledScreenshot(page, 'mall-product')
+
+    await page.locator(`${PRODUCT} [data-test="to-cart"]`).click()
+    await page.locator(`${CART} [data-brand="清沐"] [data-sku="2007"]`).waitFor()
+    expect(
+      await page.locator(`${CART} [data-brand="Toravi 专业线"] [data-sku="2001"]`).count(),
+    ).toBe(1)
+
+    // Toravi 专业线: 2 × 1.15 is below its 3.45
+    const bar = page.locator(`${HOME} .home__cart-btn`)
+    await page.locator(`${CART} [data-brand="Toravi 专业线"] [data-test="group-tick"]`).click()
+    await page.locator(`${CART} [data-test="short"]`).waitFor()
+    await settledScreenshot(page, 'mall-cart-short')
+    await bar.click()
+    await toastShown(page, '未达到起购价')
+
+    await page.locator(`${CART} [data-brand="Toravi 专业线"] [data-test="group-tick"]`).click()
+    await page.locator(`${CART} [data-brand="清沐"] [data-test="group-tick"]`).click()
+    await expect.poll(() => page.locator(`${HOME} .home__cart-price`).textContent()).toBe('￥45.90')
+    await bar.click()
+    await page
+      .locator('[data-route="pages/shoppingMall/confirmOrder"]')
+      .waitFor({ state: 'visible' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
