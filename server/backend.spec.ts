@@ -140,8 +140,8 @@ const actionCases: [string, string, string, string, Record<string, string>, Chec
         [101, 'Toravi 旗舰店'],
         [102, 'Toravi 南京西路店'],
       ])
-      expect(audit_shop_list).toHaveLength(1)
-      expect(audit_shop_list[0]?.audit_status).toBe(1)
+      // pending, rejected and approved applications for further shops
+      expect(audit_shop_list.map((row) => row.audit_status)).toEqual([1, 4, 3])
     },
   ],
   [

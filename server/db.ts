@@ -118,6 +118,44 @@ export interface StaffApplication {
   create_time: string
   out_nick?: string
   wechat?: string
+  // when the owner decided it
+  audit_time?: string
+}
+
+// A member of a shop's staff: a user's place in one shop, on the job or gone.
+export interface StaffMember {
+  id: number
+  shop_id: number
+  // the member's account; 0 for a member without one
+  user_id: number
+  user_name: string
+  out_nick: string
+  head_img: string
+  photo: string
+  role: 3 | 4 // 3 beautician, 4 shop manager
+  is_show: boolean
+  user_phone: string
+  wechat: string
+  shop_assistant_code: string
+  customer_num: number
+  is_dimissory: 0 | 1
+  // the member whose data this departed member handed over, when one did
+  inherited_by?: number
+  create_time: string
+}
+
+// A beautician's or shop manager's leave.
+export interface VacationRecord {
+  id: number
+  user_id: number
+  shop_id: number
+  vacation_type: 1
+  start_time: string
+  end_time: string
+  create_time: string
+  cancel_time: string
+  is_cancel: boolean
+  status: number // 4 cancelled, else 1
 }
 
 // An application for the investor, shop-owner, shop-agent or city-agent
@@ -189,6 +227,8 @@ export interface SeedData {
   identityApplications?: IdentityApplication[]
   // introducer codes a shop-owner applicant may give
   agencyCodes?: string[]
+  staff?: StaffMember[]
+  vacations?: VacationRecord[]
 }
 
 export interface SmsCode {

@@ -33,6 +33,9 @@ export interface Resource {
   actions?: Record<string, Handler>
   // actions that anyone may call
   publicActions?: Record<string, PublicHandler>
+  // actions whose `identity` field is a staff member's role, not the caller's
+  // identity: the identity check leaves it alone
+  roleActions?: string[]
 }
 
 // Form fields are text; the app sends null as "null" and undefined as "undefined".

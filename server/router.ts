@@ -87,7 +87,9 @@ export function createRouter(list: Resource[] = defaultResources) {
       const userId = db.tokens.get(token)
       const user = userId === undefined ? undefined : findUser(db, userId)
       if (!handler || !user) return fail(Message.TOKEN_INVALID, ErrorCode.TOKEN_INVALID)
-      if (!identityAllowed(user, match, sentIdentity(req.params))) {
+      const roleAction = match.resource.roleActions?.includes(action) ?? false
+      const sent = roleAction ? undefined : sentIdentity(req.params)
+      if (!identityAllowed(user, match, sent)) {
         return fail(Message.NO_PERMISSION, ErrorCode.NO_PERMISSION)
       }
       return handler({ ...base, user, pathIdentity: match.pathIdentity }, db)

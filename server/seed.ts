@@ -24,9 +24,14 @@
 //   13800000035  林木    shop agent (7)      user id 1035, kept for the mall browser test, which
 //                                            adds to the cart (seeded with one line below its
 //                                            brand's minimum)
+//   13800000012  孟雅韵  shop owner (2)      user id 1012, one shop (103), no shop applications
+// Shop 101 has 24 members on the job and 3 departed, shop 102 two members;
+// the beautician 13800000003 has leave records around today, the shop
+// manager 13800000004 none.
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
 import type { SeedData, SeedUser, ShopRecord } from './db.ts'
+import { withStaff } from './seed-staff.ts'
 
 export const DEMO_PASSWORD = 'toravi123'
 
@@ -177,6 +182,16 @@ const users: SeedUser[] = [
     last_login_identity: 7,
     agency_info: { agency_tag: 1, grade_icon: '', grade_name: '代理商', is_enable: true },
   },
+  {
+    ...blankProfile,
+    id: 1012,
+    phone: '13800000012',
+    user_name: '孟雅韵',
+    nickname: '雅韵',
+    sex: 2,
+    identity: [2],
+    last_login_identity: 2,
+  },
 ]
 
 // Server settings by setting_type; money in cents.
@@ -274,6 +289,10 @@ function nearbyShops(): ShopRecord[] {
 }
 
 export function createSeed(): SeedData {
+  return withStaff(seedRecords())
+}
+
+function seedRecords(): SeedData {
   return structuredClone({
     users,
     shops: [
@@ -329,6 +348,29 @@ export function createSeed(): SeedData {
         latitude: '31.231389',
         city_code: '021',
       },
+      {
+        id: 103,
+        owner_id: 1012,
+        shop_name: '雅韵美容工作室',
+        shop_type: 1,
+        shop_model: 1,
+        logo: '',
+        contact_phone: '021-64501122',
+        province: '上海市',
+        city: '上海市',
+        county: '徐汇区',
+        house_num: '天钥桥路 133 号',
+        address: '上海市徐汇区天钥桥路 133 号',
+        province_id: 310000,
+        city_id: 310100,
+        area_id: 310104,
+        director_num: 0,
+        beautician_num: 0,
+        product_usable_times: 12,
+        device_num: 0,
+        serve_customer_num: 5,
+        create_time: '2025-08-20 10:00:00',
+      },
       ...nearbyShops(),
     ],
     auditShops: [
@@ -344,12 +386,52 @@ export function createSeed(): SeedData {
         house_num: '龙腾大道 2555 号',
         create_time: '2025-11-02 09:30:00',
       },
+      // rejected, with the data to correct
+      {
+        id: 9002,
+        owner_id: 1002,
+        audit_status: 4,
+        shop_type: 1,
+        shop_name: 'Toravi 五角场店',
+        province: '上海市',
+        city: '上海市',
+        county: '杨浦区',
+        house_num: '淞沪路 77 号',
+        create_time: '2025-09-15 13:00:00',
+        marks: '门店照片不清晰，请重新上传',
+        shop_info: {
+          shop_name: 'Toravi 五角场店',
+          address: '上海市杨浦区淞沪路 77 号',
+          house_num: '淞沪路 77 号',
+          latitude: '31.301200',
+          longitude: '121.513900',
+          country: '中国',
+          province: '上海市',
+          city: '上海市',
+          county: '杨浦区',
+        },
+      },
+      // approved: the shop 102
+      {
+        id: 9003,
+        owner_id: 1002,
+        audit_status: 3,
+        shop_type: 1,
+        shop_name: 'Toravi 南京西路店',
+        province: '上海市',
+        city: '上海市',
+        county: '静安区',
+        house_num: '南京西路 688 号 2 楼',
+        create_time: '2024-01-02 10:00:00',
+      },
     ],
     staffApplications: [
       {
         id: 7001,
         shop_id: 101,
         user_name: '周晓婷',
+        out_nick: '晓婷',
+        wechat: 'xiaoting_mei',
         phone: '13900000011',
         identity: 3,
         audit_status: 1,
@@ -359,24 +441,54 @@ export function createSeed(): SeedData {
         id: 7002,
         shop_id: 101,
         user_name: '吴佳怡',
+        out_nick: '佳怡',
+        wechat: 'jiayi_wu88',
         phone: '13900000012',
         identity: 4,
         audit_status: 1,
         create_time: '2025-12-21 16:40:00',
       },
       {
+        id: 7006,
+        shop_id: 101,
+        user_name: '钟可欣',
+        out_nick: '可欣',
+        wechat: 'kexin_zhong',
+        phone: '13900000016',
+        identity: 3,
+        audit_status: 2,
+        create_time: '2025-12-22 09:15:00',
+      },
+      {
+        id: 7007,
+        shop_id: 101,
+        user_name: '谢婉婷',
+        out_nick: '婉婷',
+        wechat: 'wanting_xie',
+        phone: '13900000017',
+        identity: 3,
+        audit_status: 4,
+        create_time: '2025-11-12 14:30:00',
+        audit_time: '2025-11-13 10:02:00',
+      },
+      {
         id: 7003,
         shop_id: 101,
         user_name: '郑雅琪',
+        out_nick: '雅琪',
+        wechat: 'yaqi_zheng',
         phone: '13900000013',
         identity: 3,
         audit_status: 3,
         create_time: '2025-10-08 10:00:00',
+        audit_time: '2025-10-09 09:30:00',
       },
       {
         id: 7004,
         shop_id: 102,
         user_name: '周小芸',
+        out_nick: '小芸',
+        wechat: 'xiaoyun_zhou',
         phone: '13800000009',
         identity: 3,
         audit_status: 1,
@@ -386,6 +498,8 @@ export function createSeed(): SeedData {
         id: 7005,
         shop_id: 102,
         user_name: '孙海燕',
+        out_nick: '海燕',
+        wechat: 'haiyan_sun',
         phone: '13800000008',
         identity: 4,
         audit_status: 1,

@@ -24,6 +24,7 @@ import { usersSecurity } from './users-security.ts'
 import { vcodesVcode } from './vcodes-vcode.ts'
 import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
+import { shopAssistant } from './shop-assistant.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
 import { qrcodeProject } from './qrcode-project.ts'
 import { feedback } from './feedback.ts'
@@ -60,6 +61,7 @@ export const resources: Resource[] = [
   bucketCos,
   versionVersion,
   vacation,
+  shopAssistant,
   agentOrder,
   account,
   qrcodeQrcode,

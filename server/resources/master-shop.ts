@@ -1,6 +1,7 @@
 // The shop owner's shops.
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { int, type Resource } from '../resource.ts'
+import { auditInfo } from './audit.ts'
 
 export const masterShop: Resource = {
   path: 'master/shop',
@@ -15,6 +16,14 @@ export const masterShop: Resource = {
       const shop = db.shops.find((row) => row.id === shopId && row.owner_id === req.user.id)
       if (!shop) return fail('店铺不存在', ErrorCode.INVALID_PARAM)
       return ok(structuredClone(shop))
+    },
+    // the owner's application for a further shop: the pending one, else the latest
+    audit_info(req, db) {
+      const mine = db.auditShops
+        .filter((row) => row.owner_id === req.user.id)
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+      const rec = mine.find((row) => row.audit_status === 1 || row.audit_status === 2) ?? mine[0]
+      return ok({ audit_info: rec ? auditInfo(rec) : null })
     },
   },
 }

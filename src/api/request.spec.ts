@@ -312,6 +312,20 @@ describe('handling a reply', () => {
     },
   )
 
+  it('on a refusal of a request whose identity is a member’s role, drops the identity worked in', async () => {
+    // an owner who is also a beautician makes a member a beautician
+    signInAs(2)
+    store().commit('setUserInfo', { identity: [2, 3] })
+    next = () => failure(1002, 'no')
+    await http()
+      .post('master/shop_assistant', { identity: 3 }, { identityIsRole: true })
+      .catch(() => undefined)
+    await app.settle()
+    expect(store().getters.userInfo.identity).toContain(3)
+    expect(store().getters.userInfo.identity).not.toContain(2)
+    expect(store().getters.currentIdentity).toBeNull()
+  })
+
   it('fails a network error or time-out without a toast and without touching the store', async () => {
     store().commit('setToken', 'tok')
     next = () => {

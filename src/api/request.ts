@@ -19,6 +19,11 @@ export interface RequestOptions {
   responseType?: 'arraybuffer'
   /** for a city agent, add the chosen district's area list */
   isArea?: boolean
+  /**
+   * the request's `identity` is a staff member's role, not the caller's: a
+   * refusal (1002, 9005) drops the identity the user works in, never the role
+   */
+  identityIsRole?: boolean
 }
 
 export interface UploadRecord {
@@ -159,8 +164,9 @@ export function createHttp(ctx: () => AppContext) {
         throw env
       }
       if (Number(code) === 1002 || Number(code) === 9005) {
-        if (data.identity !== undefined && data.identity !== '') {
-          store.commit('removeIdentity', data.identity as number)
+        const refused = custom.identityIsRole ? store.getters.currentIdentity : data.identity
+        if (refused !== undefined && refused !== null && refused !== '') {
+          store.commit('removeIdentity', refused as number)
           store.commit('setCurrentIdentity', null)
         }
         poll.funMap.clear()

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  backendHttp,
+  createTestApp,
+  envelope,
+  type SentRequest,
+  type TestApp,
+} from '../../../tests/support/app'
+import type { HttpResponse } from '@/platform/types'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function until(cond: () => unknown, what: string) {
+  const end = Date.now() + 10000
+  while (Date.now() < end) {
+    if (cond()) return
+    await app!.settle()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+const page = () => document.querySelector('[data-route="pages/user/staff"]') as HTMLElement
+const rows = () => Array.from(page().querySelectorAll('[data-member]')) as HTMLElement[]
+const rowOf = (name: string) => rows().find((r) => r.textContent?.includes(name))
+const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await app!.settle()
+}
+
+type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
+
+async function staff(phone: string, identity: number, override?: Override) {
+  const backend = backendHttp()
+  app = await createTestApp({
+    storage: { Intro: true },
+    reply: (req, raw) => override?.(req) ?? backend(raw),
+  })
+  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.store.dispatch('shopsInfoInit', identity)
+  app.ctx.router.navigateTo('/pages/user/staff')
+  await until(() => page() && rows().length, 'the staff')
+}
+
+describe('the staff list by viewer', () => {
+  it.each([
+    ['the owner', '13800000002', 2, 'master', '0', true],
+    ['the shop manager', '13800000004', 4, 'shop_manager', '1', false],
+  ])('%s', async (_, phone, identity, prefix, exclude, owner) => {
+    await staff(phone, identity)
+    const ask = sentOf('shop_assistant_list')[0]
+    expect(ask.path).toContain(`/${prefix}/shop_assistant`)
+    expect(ask.data).toMatchObject({
+      exclude_shop_manager: exclude,
+      page_size: '20',
+      is_dimissory: '0',
+    })
+    const first = rows()[0]
+    expect(Boolean(first.querySelector('[data-test="fire"]'))).toBe(owner)
+    expect(first.querySelector('.staff__chip--arrow') !== null).toBe(owner)
+    if (!owner) expect(rows().every((r) => r.textContent?.includes('美容师'))).toBe(true)
+  })
+})
+
+describe('the confirmation dialogs', () => {
+  it.each([
+    ['departure', '[data-test="fire"]', 'fire_shop_assistant', { shop_assistant_id: '4003' }],
+    ['service', '[data-test="service"]', 'show_shop_assistant', { is_show: 'false' }],
+    [
+      'role',
+      '[data-test="role"]',
+      'edit_shop_assistant',
+      { identity: '4', out_nick: '晓雯老师', shop_assistant_id: '4003' },
+    ],
+  ])('%s', async (_, control, action, fields) => {
+    await staff('13800000002', 2)
+    await click(rowOf('林晓雯')?.querySelector(control))
+    await click(document.querySelector('.dialog-box__button--confirm'))
+    await until(() => sentOf(action).length, action)
+    expect(sentOf(action)[0].data).toMatchObject(fields)
+  })
+
+  it('a role change of a member with a one-letter nickname stays in its dialog', async () => {
+    await staff('13800000002', 2, (req) =>
+      req.data.action === 'shop_assistant_list' && req.data.is_dimissory === '0'
+        ? envelope(
+            {
+              shop_assistant_list: [
+                { id: 1, user_name: '短', out_nick: 'A', role: 3, is_show: true },
+              ],
+            },
+            { paging: { total_count: 1, current_page: 1, page_size: 20 } },
+          )
+        : undefined,
+    )
+    await click(rowOf('短')?.querySelector('[data-test="role"]'))
+    await click(document.querySelector('.dialog-box__button--confirm'))
+    expect(sentOf('edit_shop_assistant')).toHaveLength(0)
+    expect(document.querySelector('.dialog-box')).toBeTruthy()
+  })
+})
+
+describe('paging by tab', () => {
+  it('a reply fills the tab that asked, whichever tab shows', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const departed = envelope(
+      {
+        shop_assistant_list: [
+          { id: 91, user_name: '甲', role: 3 },
+          { id: 92, user_name: '乙', role: 3 },
+        ],
+      },
+      { paging: { total_count: 2, current_page: 1, page_size: 20 } },
+    )
+    await staff('13800000002', 2, (req) =>
+      req.data.action === 'shop_assistant_list' && req.data.is_dimissory === '1'
+        ? held.then(() => departed)
+        : undefined,
+    )
+    const onJob = rows().length
+    await click(page().querySelector('[data-test="tab-1"]'))
+    await click(page().querySelector('[data-test="tab-0"]'))
+    release()
+    await app!.settle()
+    expect(rows()).toHaveLength(onJob)
+    await click(page().querySelector('[data-test="tab-1"]'))
+    await until(() => rows().length === 2, 'the departed members')
+    expect(sentOf('shop_assistant_list').filter((r) => r.data.is_dimissory === '1')).toHaveLength(1)
+  })
+})

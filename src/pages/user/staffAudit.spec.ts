@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  backendHttp,
+  createTestApp,
+  envelope,
+  failure,
+  type SentRequest,
+  type TestApp,
+} from '../../../tests/support/app'
+import type { HttpResponse } from '@/platform/types'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function until(cond: () => unknown, what: string) {
+  const end = Date.now() + 10000
+  while (Date.now() < end) {
+    if (cond()) return
+    await app!.settle()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+const page = () => document.querySelector('[data-route="pages/user/staffAudit"]') as HTMLElement
+const pending = () =>
+  Array.from(page().querySelectorAll('.van-swipe-item:first-child .audit__card')) as HTMLElement[]
+const decisions = () => app!.sent.filter((r) => r.data.action === 'manual_audit')
+
+/** The review page of the owner; `override` answers some requests itself. */
+async function review(override?: (req: SentRequest) => HttpResponse | undefined) {
+  const backend = backendHttp()
+  app = await createTestApp({
+    storage: { Intro: true },
+    reply: (req, raw) => override?.(req) ?? backend(raw),
+  })
+  await app.ctx.http.post('users/user', {
+    action: 'login',
+    phone: '13800000002',
+    password: 'toravi123',
+  })
+  await app.ctx.store.dispatch('shopsInfoInit', 2)
+  app.ctx.router.navigateTo('/pages/user/staffAudit')
+  await until(() => page() && pending().length, 'the pending applications')
+}
+
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await app!.settle()
+}
+const rowOf = (name: string) => pending().find((r) => r.textContent?.includes(name))
+const noDeparted = (req: SentRequest) =>
+  req.data.action === 'shop_assistant_list' ? envelope({ shop_assistant_list: [] }) : undefined
+
+describe('deciding on an application', () => {
+  it.each([
+    ['"确认合并" without touching the list hands over the first departed member', 'merge', '4031'],
+    ['"暂不合并" approves without a departed member', 'no-merge', undefined],
+  ])('%s', async (_, button, heir) => {
+    await review()
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    await until(() => document.querySelector('.merge'), 'the merge dialog')
+    await click(document.querySelector(`.merge [data-test="${button}"]`))
+    await until(() => decisions().length, 'the decision')
+    expect(decisions()[0].data).toMatchObject({ audit_id: '7001', audit_status: '3' })
+    expect(decisions()[0].data.dimissory_shop_assistant_id).toBe(heir)
+    await until(() => !rowOf('周晓婷'), 'the row to leave the pending tab')
+  })
+
+  it('approves at once in a shop without departed members', async () => {
+    await review(noDeparted)
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    await until(() => decisions().length, 'the decision')
+    expect(decisions()[0].data).not.toHaveProperty('dimissory_shop_assistant_id')
+  })
+
+  it('rejects at once, without a dialog or a departed member', async () => {
+    await review()
+    await click(rowOf('吴佳怡')?.querySelector('[data-test="reject"]'))
+    await until(() => decisions().length, 'the decision')
+    expect(decisions()[0].data).toMatchObject({ audit_id: '7002', audit_status: '4' })
+    expect(decisions()[0].data.dimissory_shop_assistant_id).toBeUndefined()
+    expect(app!.sent.some((r) => r.data.action === 'shop_assistant_list')).toBe(false)
+  })
+
+  it('a failed decision leaves the application pending', async () => {
+    await review((req) =>
+      req.data.action === 'manual_audit' ? failure(1000, '审核失败') : noDeparted(req),
+    )
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    await until(() => decisions().length, 'the decision')
+    expect(rowOf('周晓婷')).toBeTruthy()
+  })
+
+  it.each([
+    [3, 2],
+    [0, 0],
+  ])('with a pending count of %i, a decision leaves %i', async (before, after) => {
+    await review(noDeparted)
+    app!.ctx.store.commit('setAuditTotal', before)
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    await until(() => decisions().length && !rowOf('周晓婷'), 'the decision')
+    expect(app!.ctx.store.getters.auditTotal).toBe(after)
+  })
+})
