@@ -82,3 +82,29 @@ export async function settledScreenshot(page: Page, name: string) {
   await page.waitForTimeout(300)
   await screenshot(page, name)
 }
+
+/**
+ * A fresh phone past the first-run guide, signed in to a demo account by
+ * its password and entered into an identity through the chooser's card
+ * (beauticians and shop managers share card 3), on the home page.
+ */
+export async function signedInPhone(phone: string, card: number): Promise<PhonePage> {
+  const p = await openPhone()
+  const { page } = p
+  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
+  await page.reload()
+  const home = '[data-route="pages/tabbar/index"]'
+  const login = '[data-route="pages/user/login/login"]'
+  await page.locator(`${home} img[src="/static/images/noLogin/index.png"]`).click()
+  await page.locator(`${login} [data-test="tab-LOGIN"]`).click()
+  const tick = page.locator(`${login} [data-test="consent-tick"]`)
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await page.locator(`${login} input[name="phone"]`).fill(phone)
+  await page.locator(`${login} input[name="pwd"]`).fill('toravi123')
+  await page.locator(`${login} [data-test="login"]`).click()
+  await page
+    .locator(`[data-route="pages/user/bindIdentity/index"] [data-test="identity-${card}"]`)
+    .click()
+  await page.locator(home).waitFor({ state: 'visible' })
+  return p
+}

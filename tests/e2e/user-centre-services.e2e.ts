@@ -4,13 +4,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
 
 afterAll(closeBrowser)
 
 const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
 const CODES = '[data-route="pages/tabbar/indexQrcode"]'
 const FEEDBACK = '[data-route="pages/user/feedback"]'
 const NOTIFY = '[data-route="pages/user/notifyCenter"]'
@@ -19,20 +17,10 @@ const GUIDE_LIST = '[data-route="pages/user/instructions/list"]'
 const GUIDE = '[data-route="pages/user/instructions/details"]'
 const PICTURE = resolve(import.meta.dirname, '../../server/demo-pictures/demo-project-a.png')
 
+/** Signed in and on "我的". */
 async function signedIn(phone: string, card: number) {
-  const p = await openPhone()
+  const p = await signedInPhone(phone, card)
   const { page } = p
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-${card}"]`).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
   await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
   await page.locator(`${HOME} [data-panel="userCenter"] [data-entry]`).first().waitFor()
   // past the sign-in toast
@@ -67,8 +55,7 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
       (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth === 354,
       `${CODES} img.code-pop__code`,
     )
-    await page.waitForTimeout(400)
-    await screenshot(page, 'project-code-popup')
+    await settledScreenshot(page, 'project-code-popup')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -85,8 +72,7 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
     await (await chooser).setFiles([PICTURE, PICTURE, PICTURE, PICTURE])
     await expect.poll(() => page.locator(`${FEEDBACK} [data-test="picture"]`).count()).toBe(4)
     expect(await page.locator(`${FEEDBACK} [data-test="add-picture"]`).count()).toBe(0)
-    await page.waitForTimeout(300)
-    await screenshot(page, 'feedback-four-pictures')
+    await settledScreenshot(page, 'feedback-four-pictures')
     for (let i = 0; i < 3; i++)
       await page.locator(`${FEEDBACK} [data-test="remove"]`).first().click()
     await page.locator(`${FEEDBACK} [data-test="submit"] button`).click()
@@ -98,8 +84,7 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
     await page.locator(`${HOME} [aria-label="消息"]`).click()
     await page.locator(`${NOTIFY} [data-message]`).first().waitFor()
     expect(await tabTitles(page)).toEqual(['服务通知(4)', '系统通知(3)'])
-    await page.waitForTimeout(300)
-    await screenshot(page, 'message-centre')
+    await settledScreenshot(page, 'message-centre')
     await page.locator(`${NOTIFY} .notify__card--link`).first().click()
     await page.locator(`${GUIDE_LIST} [data-guide]`).first().waitFor()
     await page.locator(`${GUIDE_LIST} .nav-bar__left`).first().click()
@@ -112,12 +97,15 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
 
     // the guides: a category, a video guide and an article
     await entry(page, '操作指南')
+    await page.locator(`${GUIDES} [data-category]`).first().waitFor()
+    await settledScreenshot(page, 'guide-categories')
     await page.locator(`${GUIDES} [data-category]`, { hasText: '新手入门' }).click()
+    await page.locator(`${GUIDE_LIST} [data-guide]`).first().waitFor()
+    await settledScreenshot(page, 'guide-list')
     const video = page.locator(`${GUIDE_LIST} [data-guide]`, { hasText: '三分钟了解' })
     await video.click()
     await page.locator(`${GUIDE} video[controls]`).waitFor()
-    await page.waitForTimeout(300)
-    await screenshot(page, 'guide-video')
+    await settledScreenshot(page, 'guide-video')
     await page.locator(`${GUIDE} .nav-bar__left`).click()
     await page.locator(GUIDE).waitFor({ state: 'detached' })
     await page.locator(`${GUIDE_LIST} [data-guide]`, { hasText: '如何创建第一个服务项目' }).click()
@@ -125,8 +113,7 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
     await article.locator('img').first().waitFor()
     expect(await article.locator('script, [onclick], [onerror]').count()).toBe(0)
     expect(await article.locator('a[href^="javascript"]').count()).toBe(0)
-    await page.waitForTimeout(300)
-    await screenshot(page, 'guide-article')
+    await settledScreenshot(page, 'guide-article')
     expect(errors.filter((e) => !/demo-guide\.mp4|Failed to load resource/.test(e))).toEqual([])
     await context.close()
   })
