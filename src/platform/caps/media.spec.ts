@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createSimFiles } from './files'
-import { createSimMedia, MediaError, previewPlan, type PreviewImageOptions } from './media'
+import {
+  createSimMedia,
+  MediaError,
+  previewPlan,
+  webPagePlan,
+  type PreviewImageOptions,
+} from './media'
 import { createWebMedia } from '../web/media'
 
 const errMsg = (p: Promise<unknown>) =>
@@ -107,5 +113,51 @@ describe('media in the browser', () => {
       ['blob:http://app/1', 'blob:http://app/2'],
       ['blob:http://app/2'],
     ])
+  })
+})
+
+describe('the web-page view', () => {
+  const APP = 'https://app.toravi.test'
+  it.each<[string, string, string | null]>([
+    ['another site', 'https://brand.example/story', 'allow-scripts allow-same-origin'],
+    ['plain http', 'http://brand.example', 'allow-scripts allow-same-origin'],
+    ['the app’s own origin', `${APP}/pages/user/setting`, 'no scripts'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<b>x</b>', null],
+    ['an app route', '/pages/user/setting', null],
+  ])('%s', (_case, url, framing) => {
+    if (framing === null) {
+      expect(() => webPagePlan(url, APP)).toThrow(MediaError)
+      return
+    }
+    const tokens = webPagePlan(url, APP).sandbox.split(' ')
+    if (framing === 'no scripts') expect(tokens).not.toContain('allow-scripts')
+    else expect(tokens).toEqual(expect.arrayContaining(framing.split(' ')))
+  })
+
+  it('shows one page at a time on the simulated phone and tells when it is closed', async () => {
+    const media = createSimMedia(createSimFiles())
+    let closed = false
+    void media.openWebPage('https://a.example/').then(() => (closed = true))
+    expect(media.webPage).toBe('https://a.example/')
+    expect(media.closeWebPage()).toBe(true)
+    await Promise.resolve()
+    expect(closed).toBe(true)
+    expect(media.webPage).toBeNull()
+    await expect(media.openWebPage('ftp://a.example/')).rejects.toThrow(MediaError)
+  })
+
+  it('frames the page in the browser under a back arrow that closes it', async () => {
+    const media = createWebMedia(window)
+    let closed = false
+    void media.openWebPage('https://a.example/story').then(() => (closed = true))
+    await flushPromises()
+    const frame = document.querySelector<HTMLIFrameElement>('[data-test="web-page-frame"]')
+    expect(frame?.getAttribute('src')).toBe('https://a.example/story')
+    expect(frame?.getAttribute('sandbox')).toContain('allow-scripts')
+    document.querySelector<HTMLElement>('[data-test="web-page-back"]')!.click()
+    await flushPromises()
+    expect(closed).toBe(true)
+    expect(document.querySelector('[data-test="web-page"]')).toBeNull()
   })
 })
