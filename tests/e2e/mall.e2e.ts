@@ -15,14 +15,14 @@ const PRODUCT = '[data-route="pages/shoppingMall/productDetails"]'
 const MALL = `${HOME} [data-panel="shoppingMall"]`
 const CART = `${HOME} [data-panel="shoppingCart"]`
 
-async function signInAgent(page: Page) {
+async function signInAgent(page: Page, phone = '13800000035') {
   await page.evaluate(() => localStorage.setItem('Intro', 'true'))
   await page.reload()
   await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
   await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
   const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000035')
+  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
   await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
   await page.locator(`${LOGIN} [data-test="login"]`).click()
   await page.locator(`${CHOOSER} [data-test="identity-7"]`).click()
@@ -91,6 +91,42 @@ describe.skipIf(!hasBrowser)('the agents’ mall on a phone', () => {
     await page
       .locator('[data-route="pages/shoppingMall/confirmOrder"]')
       .waitFor({ state: 'visible' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+  it('shows the category page, a sold-out product and the cart’s invalid lines and manage mode', async () => {
+    const { page, errors, context } = await openPhone()
+    // 13800000007's cart is only looked at here
+    await signInAgent(page, '13800000007')
+    await page.locator(`${HOME} [data-tab-item="shoppingMall"]`).click()
+    await page.locator(`${MALL} [data-product]`).first().waitFor()
+    await page.locator(`${MALL} button[aria-label="分类"]`).click()
+    const CLASSIFY = '[data-route="pages/shoppingMall/classify"]'
+    await page.locator(`${CLASSIFY} [data-stair="面部护理"]`).click()
+    await page.locator(`${CLASSIFY} [data-sub="洁面"]`).waitFor()
+    await page.locator(`${CLASSIFY} [data-product]`).first().waitFor()
+    await settledScreenshot(page, 'mall-classify')
+    await page.locator(`${CLASSIFY} [data-stair="院装套盒"]`).click()
+    await expect.poll(() => page.locator(`${CLASSIFY} [data-sub]`).count()).toBe(0)
+    await page.goBack()
+    await page.locator(CLASSIFY).waitFor({ state: 'detached' })
+
+    await page.locator(`${MALL} [data-product="3008"][data-sold-out]`).click()
+    await page.locator(`${PRODUCT} [data-sku="2012"]`).click()
+    await expect
+      .poll(() => page.locator(`${PRODUCT} [data-test="reason"]`).textContent())
+      .toBe('商品售罄')
+    await settledScreenshot(page, 'mall-product-sold-out')
+
+    await page.locator(`${PRODUCT} [data-test="to-cart"]`).click()
+    await page.locator(`${CART} [data-test="invalid"] [data-sku="2012"]`).waitFor()
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 2000)
+    await settledScreenshot(page, 'mall-cart-invalid')
+    await page.locator(`${HOME} .home__manage`).click()
+    await page.locator(`${HOME} .home__cart-btn`, { hasText: '删除' }).waitFor()
+    await page.mouse.wheel(0, -2000)
+    await settledScreenshot(page, 'mall-cart-manage')
     expect(errors).toEqual([])
     await context.close()
   })
