@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createTestApp, envelope, backendHttp, type TestApp } from '../../../tests/support/app'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function until(cond: () => unknown, what: string) {
+  const end = Date.now() + 10000
+  while (Date.now() < end) {
+    if (cond()) return
+    await app!.settle()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+const page = () => document.querySelector('[data-route="pages/user/toggleShop"]') as HTMLElement
+
+/** The switcher of the demo owner, whose further-shop application is `info`. */
+async function switcher(info: unknown) {
+  const backend = backendHttp()
+  app = await createTestApp({
+    storage: { Intro: true },
+    reply: (req, raw) =>
+      req.data.action === 'audit_info' ? envelope({ audit_info: info }) : backend(raw),
+  })
+  await app.ctx.http.post('users/user', {
+    action: 'login',
+    phone: '13800000002',
+    password: 'toravi123',
+  })
+  await app.ctx.store.dispatch('shopsInfoInit', 2)
+  app.ctx.router.navigateTo('/pages/user/toggleShop')
+  await until(() => page()?.querySelector('[data-shop]'), 'the shops')
+}
+
+describe('"新增门店"', () => {
+  it.each([
+    ['pending (1)', { audit_status: 1 }, null],
+    ['pending (2)', { audit_status: 2 }, null],
+    [
+      'rejected: edited with its data',
+      { audit_status: 4, audit_id: 9002, shop_type: 1 },
+      { audit_type: '4', audit_status: '4', audit_id: '9002', shop_type: '1' },
+    ],
+    ['approved: a fresh one', { audit_status: 3, audit_id: 9003 }, { audit_type: '4' }],
+    ['none: a fresh one', null, { audit_type: '4' }],
+  ])('%s', async (_, info, query) => {
+    await switcher(info)
+    ;(page().querySelector('[data-test="add-shop"] button') as HTMLElement).click()
+    await app!.settle()
+    if (query === null) {
+      await until(() => app!.platform.screen.modals.length, 'the notice')
+      expect(app!.platform.screen.modals[0].options).toMatchObject({
+        content: '您的申请资料信息已提交，我们会在7个工作日内审核完成，请您耐心等待~',
+        showCancel: false,
+      })
+      expect(app!.route()).toBe('pages/user/toggleShop')
+      return
+    }
+    await until(() => app!.route() === 'pages/user/bindIdentity/master', 'the application')
+    const opened = app!.ctx.pages.pages.at(-1)!
+    expect(opened.options).toEqual(query)
+  })
+})
+
+describe('switching shop', () => {
+  it('keeps the page and puts the tapped shop first with its badge; an unknown one changes nothing', async () => {
+    await switcher(null)
+    ;(page().querySelector('[data-shop="102"]') as HTMLElement).click()
+    await app!.settle()
+    expect(app!.route()).toBe('pages/user/toggleShop')
+    const first = page().querySelector('[data-shop]') as HTMLElement
+    expect(first.dataset.shop).toBe('102')
+    expect(first.querySelector('[data-test="current"]')?.textContent).toBe('当前门店')
+    app!.ctx.store.commit('setCurrentShop', 999)
+    expect(app!.ctx.store.getters.currentShopId).toBe(102)
+  })
+})
