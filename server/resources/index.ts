@@ -25,6 +25,8 @@ import { vcodesVcode } from './vcodes-vcode.ts'
 import { versionVersion } from './version-version.ts'
 import { vacation } from './vacation.ts'
 import { shopAssistant } from './shop-assistant.ts'
+import { shopCustomerContact } from './shop-customer-contact.ts'
+import { memberCard } from './member-card.ts'
 import { qrcodeQrcode } from './qrcode-qrcode.ts'
 import { qrcodeProject } from './qrcode-project.ts'
 import { feedback } from './feedback.ts'
@@ -62,6 +64,8 @@ export const resources: Resource[] = [
   versionVersion,
   vacation,
   shopAssistant,
+  shopCustomerContact,
+  memberCard,
   agentOrder,
   account,
   qrcodeQrcode,

@@ -9,6 +9,7 @@
 // and a service that 13800000003 is running. The write-off codes of the
 // demo (../write-off-codes.ts) name orders seeded here.
 import type { Db } from '../db.ts'
+import { int, type SignedInRequest } from '../resource.ts'
 
 export interface ProjectStep {
   step_name: string
@@ -38,10 +39,10 @@ export interface ProjectRecord {
   create_time: string
 }
 
-/** A shop's customer (`shop_customer_contact`). */
+/** A shop's customer (`shop_customer_contact`); a contact entered before its shop customer was made has no `shop_customer_id`. */
 export interface CustomerRecord {
   id: number
-  shop_customer_id: number
+  shop_customer_id: number | null
   shop_id: number
   user_id: number | null
   nickname: string
@@ -63,6 +64,15 @@ export interface CustomerRecord {
   skin_care_product: string
   remark: string
   create_time: string
+  /** the customer's own account, for the archive page */
+  wechat?: string
+}
+
+/** The total left on a customer's member cards in a shop, yuan text as the card records keep it. */
+export interface CardBalanceRecord {
+  shop_id: number
+  shop_customer_id: number
+  total_balance_price: string
 }
 
 export interface ProductRecord {
@@ -132,6 +142,7 @@ export interface ServiceData {
   orders: OrderRecord[]
   services: ServiceRecord[]
   appointments: AppointmentRecord[]
+  cardBalances: CardBalanceRecord[]
 }
 
 /** The back end's clock text, "YYYY-MM-DD HH:mm:ss" in local time. */
@@ -249,6 +260,78 @@ function seedCustomers(): CustomerRecord[] {
       skin_care_product: '日常基础护肤',
       remark: '',
       create_time: '2025-04-01 11:00:00',
+      wechat: nickname ? `wx_${nickname.length}${8001 + i}` : '',
+    }
+  })
+}
+
+const HOUR = 3600_000
+
+/**
+ * Further customers of shop 101, laid around the present moment so that
+ * every recency tab holds some: [name, nickname (none: no account), sex,
+ * hours since the last visit, the bound member].
+ */
+const RECENT_CUSTOMERS: [string, string, 1 | 2, number, number][] = [
+  ['苏晴', '晴天', 2, 2, STAFF.siyu.id],
+  ['孙可欣', '', 2, 20, STAFF.lijuan.id],
+  ['吴佳怡', '佳怡', 2, 40, 4003],
+  ['郑凯', '凯哥', 1, 60, STAFF.siyu.id],
+  ['冯雅', '', 2, 4 * 24, 4004],
+  ['钱多多', '多多', 2, 5 * 24, STAFF.siyu.id],
+  ['何静', '静静', 2, 6 * 24 + 5, STAFF.lijuan.id],
+  ['许诺', '', 1, 10 * 24, 4005],
+  ['曹颖', '颖儿', 2, 14 * 24, STAFF.siyu.id],
+  ['邓婕', '', 2, 20 * 24, 4003],
+  ['袁梦', '梦梦', 2, 25 * 24, 4031],
+  ['彭丹', '丹丹', 2, 28 * 24, STAFF.lijuan.id],
+  ['蒋丽', '', 2, 45 * 24, STAFF.siyu.id],
+  ['韩雪', '小雪', 2, 60 * 24, 4004],
+  ['曾薇', '', 2, 90 * 24, STAFF.siyu.id],
+  ['谢娜', '娜娜', 2, 120 * 24, 4006],
+  ['唐果', '', 2, 150 * 24, STAFF.lijuan.id],
+]
+
+/** The names of the members that the further customers are bound to (staff seed). */
+const MEMBER_NAMES: Record<number, [string, string]> = {
+  [STAFF.siyu.id]: [STAFF.siyu.name, STAFF.siyu.out_nick],
+  [STAFF.lijuan.id]: [STAFF.lijuan.name, STAFF.lijuan.out_nick],
+  4003: ['林晓雯', '晓雯老师'],
+  4004: ['黄佳琪', '佳琪老师'],
+  4005: ['杨若曦', '若曦老师'],
+  4006: ['徐梦瑶', '梦瑶老师'],
+  4031: ['蒋文静', '文静老师'],
+}
+
+function seedRecentCustomers(now: number): CustomerRecord[] {
+  return RECENT_CUSTOMERS.map(([name, nickname, sex, hours, memberId], i) => {
+    const n = 9 + i
+    const [userName, outNick] = MEMBER_NAMES[memberId]
+    return {
+      id: 6000 + n,
+      // the last one was entered before its shop customer was made
+      shop_customer_id: i === RECENT_CUSTOMERS.length - 1 ? null : 8000 + n,
+      shop_id: 101,
+      user_id: nickname ? 2000 + n : null,
+      nickname,
+      name,
+      sex,
+      phone: `1370000${String(8000 + n).padStart(4, '0')}`,
+      head_img: '',
+      shop_assistant_id: memberId,
+      shop_assistant_user_name: userName,
+      shop_assistant_out_nick: outNick,
+      recent_service_date: clockText(now - hours * HOUR),
+      shop_customer_grade: ([1, 2, 3] as const)[i % 3],
+      marital_status: ([2, 1, 3] as const)[i % 3],
+      birthday: i % 4 === 3 ? '' : `198${i % 10}-1${i % 3}-0${(i % 9) + 1}`,
+      job: i % 3 ? '' : '会计',
+      skin: i % 2 ? '油性' : '',
+      skin_problem: '',
+      allergic_history: '',
+      skin_care_product: '',
+      remark: i === 0 ? '喜欢安静的包间' : '',
+      create_time: clockText(now - (hours + 30 * 24) * HOUR),
     }
   })
 }
@@ -438,7 +521,31 @@ function seedAppointments(): AppointmentRecord[] {
     executor_name: status === 3 ? '林小暖' : '',
     create_time: `2025-06-1${n} 09:00:00`,
   })
-  return [at(1, 1), at(2, 2), at(3, 3), at(4, 5)]
+  return [
+    at(1, 1),
+    at(2, 2),
+    at(3, 3),
+    at(4, 5),
+    // 林小暖 has one of each that her archive lists
+    {
+      ...at(1, 1),
+      id: 7110,
+      shop_customer_id: 8001,
+      project_id: 302,
+      appointment_time: '2025-06-28 10:00:00',
+    },
+    {
+      ...at(3, 3),
+      id: 7111,
+      shop_customer_id: 8001,
+      project_id: 303,
+      shop_assistant_id: STAFF.lijuan.id,
+      appointment_time: '2025-06-08 16:00:00',
+      executor_name: '',
+    },
+    // 苏晴 holds no order yet: her list row says she is booked
+    { ...at(1, 1), id: 7112, shop_customer_id: 8009, appointment_time: '2025-07-02 15:00:00' },
+  ]
 }
 
 function seedServices(orders: OrderRecord[], now: number): ServiceRecord[] {
@@ -483,10 +590,16 @@ function seedServiceData(now = Date.now()): ServiceData {
   const orders = seedOrders(projects)
   return {
     projects,
-    customers: seedCustomers(),
+    customers: [...seedCustomers(), ...seedRecentCustomers(now)],
     orders,
     services: seedServices(orders, now),
     appointments: seedAppointments(),
+    // a balance with cents, a round one and a spent card; the others hold no card
+    cardBalances: [
+      { shop_id: 101, shop_customer_id: 8001, total_balance_price: '12.5' },
+      { shop_id: 101, shop_customer_id: 8002, total_balance_price: '120' },
+      { shop_id: 101, shop_customer_id: 8003, total_balance_price: '0.00' },
+    ],
   }
 }
 
@@ -499,9 +612,29 @@ export function serviceData(db: Db): ServiceData {
   return data
 }
 
+/**
+ * The customers bound to a staff member: the member's own, and those of
+ * departed members whose data the member took over.
+ */
+export function boundCustomerCount(db: Db, memberId: number): number {
+  const heirOf = new Set(
+    (db.staff ?? []).filter((m) => m.inherited_by === memberId).map((m) => m.id),
+  )
+  return serviceData(db).customers.filter(
+    (c) => c.shop_assistant_id === memberId || heirOf.has(c.shop_assistant_id),
+  ).length
+}
+
 /** The shop a beautician or shop manager works in. */
 export function staffShop(db: Db, userId: number): number | undefined {
   return db.users.find((u) => u.id === userId)?.shop_id
+}
+
+/** The shop a request works on: a beautician's or shop manager's own, or an owner's shop named by `shop_id`. */
+export function callerShop(req: SignedInRequest, db: Db): number | undefined {
+  if (req.pathIdentity === 3 || req.pathIdentity === 4) return staffShop(db, req.user.id)
+  const id = int(req.params, 'shop_id')
+  return db.shops.some((s) => s.id === id && s.owner_id === req.user.id) ? id : undefined
 }
 
 /** A service whose planned end has passed is completed. */

@@ -5,6 +5,7 @@ import type { Db, IdentityCode, StaffMember, UserRecord } from '../db.ts'
 import { ErrorCode, Message, fail, ok, okList } from '../envelope.ts'
 import { int, text, type SignedInRequest, type Resource } from '../resource.ts'
 import { onLeaveAt, parseStamp } from './vacation.ts'
+import { boundCustomerCount } from './service-data.ts'
 
 export function staffOf(db: Db): StaffMember[] {
   return (db.staff ??= [])
@@ -45,7 +46,7 @@ const flag = (params: Record<string, string>, key: string) => {
   return value === '1' || value === 'true'
 }
 
-function row(member: StaffMember, params: Record<string, string>) {
+function row(db: Db, member: StaffMember, params: Record<string, string>) {
   const out: Record<string, unknown> = {
     id: member.id,
     user_name: member.user_name,
@@ -54,7 +55,7 @@ function row(member: StaffMember, params: Record<string, string>) {
     is_show: member.is_show,
     wechat: member.wechat,
     shop_assistant_code: member.shop_assistant_code,
-    customer_num: member.customer_num,
+    customer_num: boundCustomerCount(db, member.id),
   }
   if (flag(params, 'with_phone')) out.user_phone = member.user_phone
   if (flag(params, 'with_head_img')) {
@@ -100,7 +101,7 @@ export const shopAssistant: Resource = {
       const page = Math.max(1, int(p, 'page', 1))
       const size = Math.min(1000, Math.max(1, int(p, 'page_size', 10)))
       const list = rows.slice((page - 1) * size, page * size).map((m) => {
-        const out = row(m, p)
+        const out = row(db, m, p)
         if (at !== undefined) out.is_vacation = m.user_id ? onLeaveAt(db, m.user_id, at) : false
         return out
       })
@@ -120,7 +121,7 @@ export const shopAssistant: Resource = {
       const now = serve % 12
       const goodNow = Math.floor(now * 0.75)
       return ok({
-        total_customer_num: m.customer_num,
+        total_customer_num: boundCustomerCount(db, m.id),
         total_serve_times: serve,
         total_positive_comment_times: good,
         positive_comment_times: goodNow,

@@ -126,7 +126,7 @@ describe('the staff list', () => {
 
 describe('deciding on an application', () => {
   it.each([
-    ['approved with a departed member’s data', 3, '4031', 9],
+    ['approved with a departed member’s data', 3, '4031', 1],
     ['approved without', 3, '', 0],
     ['rejected', 4, '', undefined],
   ])('%s', async (_, status, heir, customers) => {
