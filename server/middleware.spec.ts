@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { backendMiddleware, createBackend } from './index.ts'
 import type { Envelope } from './envelope.ts'
-import { DEMO_PASSWORD } from './seed.ts'
+import { createSeed, DEMO_PASSWORD } from './seed.ts'
 
 let server: Server | undefined
 
@@ -95,7 +95,8 @@ describe('backend middleware', () => {
         headers: { token },
       }),
     )
-    expect(read.data).toEqual({ sku_id_list: [2003] })
+    const seeded = createSeed().carts[1007]!.map((entry) => entry.sku_id)
+    expect(read.data).toEqual({ sku_id_list: seeded.filter((id) => id !== 2001) })
   })
 
   it('replies 200 with the failure envelope', async () => {

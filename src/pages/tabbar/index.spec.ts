@@ -182,6 +182,9 @@ describe('the pull-down and the panels', () => {
 describe('the mall gate', () => {
   const withAudit = (auditInfo: unknown) => async (req: { path: string }, raw: never) => {
     if (req.path === '/api/app/users/audit') return envelope({ audit_info: auditInfo })
+    // the stand-in's shop owner holds no agent identity: the mall the gate opens is answered here
+    if (/\/shop_agency\/agent_(mall|banner|cart)$/.test(req.path))
+      return envelope({ banner_list: [], category_list: [], product_list: [], cart_list: [] })
     return fallback(raw)
   }
   let fallback: (raw: never) => Promise<never>
