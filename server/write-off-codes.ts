@@ -10,6 +10,7 @@ export const DEMO_CODES: { code: string; note: string }[] = [
   { code: 'verification,TV2025060106,8006,7102', note: '预约已完成' },
   { code: 'verification,TV2025060107,8007,7103', note: '预约已取消' },
   { code: 'verification,TV2025060108,8008,7104', note: '预约状态异常' },
+  { code: 'verification,TV2025070203,8003,7203', note: '今天 16:00 的预约' },
   { code: 'verification,TV2025060109,8001', note: '口碑项目' },
   { code: 'verification,TV2025060110,8002', note: '含搭配产品' },
   { code: 'verification,TV2025060111,8003', note: '次数已用完' },

@@ -3,7 +3,9 @@ import type { Resource } from '../resource.ts'
 import { address } from './address.ts'
 import { account } from './account.ts'
 import { agentOrder } from './agent-order.ts'
+import { appointment } from './appointment.ts'
 import { archive } from './archive.ts'
+import { comment } from './comment.ts'
 import { audit } from './audit.ts'
 import { bucketCos } from './bucket-cos.ts'
 import { cityAgencyAgency } from './city-agency-agency.ts'
@@ -54,6 +56,8 @@ export const resources: Resource[] = [
   masterDevice,
   serviceDevice,
   shopOrder,
+  appointment,
+  comment,
   archive,
   internalMessage,
   audit,

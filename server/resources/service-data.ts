@@ -134,6 +134,8 @@ export interface AppointmentRecord {
   update_time: string
   executor_name: string
   create_time: string
+  /** products booked with the project */
+  product_list?: ProductRecord[]
 }
 
 export interface ServiceData {
@@ -548,6 +550,115 @@ function seedAppointments(): AppointmentRecord[] {
   ]
 }
 
+const BOOKING_MINUTE = 60_000
+const BOOKING_DAY = 24 * 60 * BOOKING_MINUTE
+
+/**
+ * The current bookings of shop 101, laid around the present moment: today,
+ * tomorrow and through the week. [days from today, "HH:mm" (null: two hours
+ * into 陈思雨's leave three days on, a booked day she is away), customer,
+ * member, project, products]
+ */
+const CURRENT_BOOKINGS: [number, string | null, number, number, number, ProductRecord[]][] = [
+  [0, '10:00', 8001, STAFF.siyu.id, 301, []],
+  [0, '14:30', 8002, STAFF.lijuan.id, 302, []],
+  [0, '16:00', 8003, STAFF.siyu.id, 303, []],
+  [0, '19:30', 8007, 4003, 304, []],
+  [1, '09:30', 8004, STAFF.siyu.id, 301, []],
+  [1, '11:00', 8005, STAFF.lijuan.id, 303, []],
+  [1, '15:00', 8006, 4004, 302, []],
+  [1, '18:00', 8008, STAFF.siyu.id, 304, []],
+  [2, '10:30', 8001, 4003, 302, []],
+  [3, null, 8002, STAFF.lijuan.id, 301, []],
+  [4, '13:00', 8003, STAFF.siyu.id, 301, []],
+  [4, '17:30', 8005, 4003, 303, []],
+  [5, '10:00', 8006, STAFF.lijuan.id, 304, []],
+  [6, '14:00', 8007, STAFF.siyu.id, 302, []],
+  [6, '20:00', 8008, 4004, 301, []],
+]
+CURRENT_BOOKINGS[0][5] = [SERUM, MASK]
+CURRENT_BOOKINGS[5][5] = [SERUM]
+CURRENT_BOOKINGS[10][5] = [SERUM, MASK]
+
+/** Ended bookings: [days ago, status 2 completed or 3 cancelled, customer, member, project, who ended it]. */
+const ENDED_BOOKINGS: [number, 2 | 3, number, number, number, string][] = [
+  [1, 2, 8004, STAFF.siyu.id, 301, STAFF.siyu.name],
+  [1, 3, 8006, STAFF.lijuan.id, 303, STAFF.lijuan.name],
+  [2, 2, 8002, 4003, 302, STAFF.lijuan.name],
+  [3, 3, 8007, STAFF.siyu.id, 304, ''],
+  [4, 2, 8001, STAFF.lijuan.id, 303, STAFF.lijuan.name],
+  [5, 3, 8008, STAFF.siyu.id, 301, '林小暖'],
+]
+
+/** The bookings of the bookings page, made at the moment the data is seeded. */
+function seedBookings(now: number): AppointmentRecord[] {
+  const today = new Date(now)
+  const dayAt = (days: number, hhmm: string) => {
+    const [h, m] = hhmm.split(':').map(Number)
+    return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).getTime()
+  }
+  // the leave of the staff seed runs from three days on, in whole quarter hours
+  const quarter = Math.floor(now / (15 * BOOKING_MINUTE)) * 15 * BOOKING_MINUTE
+  const onLeaveDay = quarter + 3 * BOOKING_DAY + 120 * BOOKING_MINUTE
+  const current = CURRENT_BOOKINGS.map(
+    ([days, hhmm, customer, member, project, products], i): AppointmentRecord => ({
+      id: 7201 + i,
+      shop_id: 101,
+      shop_customer_id: customer,
+      project_id: project,
+      shop_assistant_id: member,
+      status: 1,
+      appointment_time: clockText(hhmm ? dayAt(days, hhmm) : onLeaveDay),
+      update_time: '',
+      executor_name: '',
+      create_time: clockText(now - (i + 1) * 3 * 3600_000),
+      product_list: products,
+    }),
+  )
+  const ended = ENDED_BOOKINGS.map(
+    ([days, status, customer, member, project, by], i): AppointmentRecord => ({
+      id: 7221 + i,
+      shop_id: 101,
+      shop_customer_id: customer,
+      project_id: project,
+      shop_assistant_id: member,
+      status,
+      appointment_time: clockText(dayAt(-days, '15:00')),
+      update_time: clockText(dayAt(-days, status === 2 ? '16:10' : '11:25') + i * 7000),
+      executor_name: by,
+      create_time: clockText(dayAt(-days - 2, '09:00')),
+      product_list: i === 0 ? [SERUM] : [],
+    }),
+  )
+  return [...current, ...ended]
+}
+
+/** The order that the booking of 16:00 today is written off against (demo code TV2025070203). */
+function bookingOrders(projects: ProjectRecord[]): OrderRecord[] {
+  const p = projects.find((x) => x.id === 303)!
+  return [
+    {
+      id: 5190,
+      order_no: 'TV2025070203',
+      shop_id: 101,
+      shop_customer_id: 8003,
+      project_id: 303,
+      order_source: 3,
+      order_type: 1,
+      pay_method: 2,
+      pay_status: 1,
+      usage_status: 2,
+      order_amount: p.discount_price,
+      pay_amount: p.discount_price,
+      pay_time: '2025-07-02 10:20:00',
+      create_time: '2025-07-02 10:18:00',
+      residue_times: 5,
+      settlement_time: '',
+      product_list: [],
+    },
+  ]
+}
+
 function seedServices(orders: OrderRecord[], now: number): ServiceRecord[] {
   const services: ServiceRecord[] = []
   const add = (order: OrderRecord, at: string, staff: (typeof STAFF)[keyof typeof STAFF]) =>
@@ -587,13 +698,13 @@ function seedServices(orders: OrderRecord[], now: number): ServiceRecord[] {
 
 function seedServiceData(now = Date.now()): ServiceData {
   const projects = seedProjects()
-  const orders = seedOrders(projects)
+  const orders = [...seedOrders(projects), ...bookingOrders(projects)]
   return {
     projects,
     customers: [...seedCustomers(), ...seedRecentCustomers(now)],
     orders,
     services: seedServices(orders, now),
-    appointments: seedAppointments(),
+    appointments: [...seedAppointments(), ...seedBookings(now)],
     // a balance with cents, a round one and a spent card; the others hold no card
     cardBalances: [
       { shop_id: 101, shop_customer_id: 8001, total_balance_price: '12.5' },

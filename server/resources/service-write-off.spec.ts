@@ -52,6 +52,8 @@ describe('the demo write-off codes', () => {
     TV2025060106: (r) => expect(r.data.appointment_info).toMatchObject({ status: 2 }),
     TV2025060107: (r) => expect(r.data.appointment_info).toMatchObject({ status: 3 }),
     TV2025060108: (r) => expect(r.data.appointment_info).toMatchObject({ status: 5 }),
+    TV2025070203: (r) =>
+      expect(r.data.appointment_info).toMatchObject({ id: 7203, status: 1 }),
     TV2025060109: (r) => expect(r.data).toMatchObject({ order_source: 1 }),
     TV2025060110: (r) => expect(r.data.product_list).toHaveLength(2),
     TV2025060111: (r) => expect(r.error_code).toBe(14015),

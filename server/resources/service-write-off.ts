@@ -18,6 +18,8 @@ import {
   type ServiceData,
   type ServiceRecord,
 } from './service-data.ts'
+import { bookingShop } from './appointment.ts'
+import { onLeaveAt, parseStamp } from './vacation.ts'
 
 /** No order of the shop has this number for this customer. */
 export const UNKNOWN_ORDER = 14001
@@ -203,6 +205,27 @@ export const serviceWriteOffActions: Record<string, Handler> = {
     if (s.status !== 1) return fail('该服务已完成')
     s.status = 6
     s.service_end_time = clockText(Date.now())
+    return ok({})
+  },
+
+  /** gives a booked visit to another member of the shop, who is not on leave at its time */
+  change_service_assistant(req, db) {
+    if (req.pathIdentity === 3) return fail('您当前身份暂无访问权限！')
+    const shop = bookingShop(req, db)
+    const id = int(req.params, 'appointment_info_id')
+    const booking = serviceData(db).appointments.find((a) => a.id === id && a.shop_id === shop)
+    if (!booking) return fail('预约不存在', UNKNOWN_ORDER)
+    if (booking.status !== 1) return fail('该预约不可更换美容师')
+    const memberId = int(req.params, 'shop_assistant_id')
+    const member = (db.staff ?? []).find(
+      (m) => m.id === memberId && m.shop_id === shop && m.is_dimissory === 0,
+    )
+    if (!member) return fail('该美容师不存在')
+    const at = parseStamp(booking.appointment_time)
+    if (member.user_id && at !== undefined && onLeaveAt(db, member.user_id, at)) {
+      return fail('该美容师在预约时间请假')
+    }
+    booking.shop_assistant_id = member.id
     return ok({})
   },
 
