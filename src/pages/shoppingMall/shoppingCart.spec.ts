@@ -99,7 +99,7 @@ describe('the cart panel', () => {
     home().downCallback()
     await until(() => cartCalls('list_product_cart').length === 2)
     const put = app!.sent.findIndex((r) => r.data.action === 'update_product_cart')
-    const list = app!.sent.findLastIndex((r) => r.data.action === 'list_product_cart')
+    const list = app!.sent.map((r) => r.data.action).lastIndexOf('list_product_cart')
     expect(put).toBeGreaterThan(-1)
     expect(put).toBeLessThan(list)
     await until(() => (lineOf(2008).querySelector('input') as HTMLInputElement).value === '3')
