@@ -16,6 +16,7 @@ import { shopsShop } from './shops-shop.ts'
 import { masterDevice } from './master-device.ts'
 import { serviceDevice } from './service-device.ts'
 import { shopOrder } from './shop-order.ts'
+import { shopProject } from './shop-project.ts'
 import { shopAgencyAgentCart } from './shop-agency-agent-cart.ts'
 import { usersLoginOut } from './users-login-out.ts'
 import { usersAudit } from './users-audit.ts'
@@ -56,6 +57,7 @@ export const resources: Resource[] = [
   masterDevice,
   serviceDevice,
   shopOrder,
+  shopProject,
   appointment,
   comment,
   archive,

@@ -10,6 +10,7 @@
 // demo (../write-off-codes.ts) name orders seeded here.
 import type { Db } from '../db.ts'
 import { int, type SignedInRequest } from '../resource.ts'
+import { catalogueProjects } from './shop-project-data.ts'
 
 export interface ProjectStep {
   step_name: string
@@ -221,6 +222,7 @@ function seedProjects(): ProjectRecord[] {
       is_active: false,
     }),
     project(311, 102, '水光焕颜护理', '深层补水 提亮肤色', 'hydra', ['109.00', '168.00'], 60, 5),
+    ...catalogueProjects(),
   ]
 }
 
