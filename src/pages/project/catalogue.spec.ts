@@ -1,0 +1,151 @@
+// The catalogue's choice and operations, and its lists against the stand-in:
+// a load-more reply that comes after a refresh of the same kind is dropped,
+// and a change of kind loads the new kind once.
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  backendHttp,
+  createTestApp,
+  type SentRequest,
+  type TestApp,
+} from '../../../tests/support/app'
+import type { HttpResponse } from '@/platform/types'
+import { allChosen, choose, operationOf, question, shareScene, type ProjectRow } from './catalogue'
+
+const rows = (...ids: number[]): ProjectRow[] => ids.map((id) => ({ id }))
+const ids = (list: ProjectRow[]) => list.map((r) => r.id)
+
+describe('choosing in a kind', () => {
+  it.each([
+    ['"all" with nothing chosen chooses every loaded one', [], 'all', [1, 2, 3], [1, 2, 3]],
+    ['"all" with some chosen chooses every loaded one', [2], 'all', [1, 2, 3], [1, 2, 3]],
+    ['"all" with all chosen empties the choice', [3, 1, 2], 'all', [1, 2, 3], []],
+    ['a record goes to the end', [3], 1, [1, 2, 3], [3, 1]],
+    ['a chosen record is unchosen', [1, 3, 2], 3, [1, 2, 3], [1, 2]],
+    ['"all" on an empty list chooses nothing', [], 'all', [], []],
+  ] as const)('%s', (_, before, what, loaded, after) => {
+    const next = choose(rows(...before), what === 'all' ? 'all' : { id: what }, rows(...loaded))
+    expect(ids(next)).toEqual(after)
+  })
+
+  it.each([
+    [[], [], false],
+    [[1, 2], [2, 1], true],
+    [[1, 2], [1], false],
+    [[1], [1, 9], true],
+  ])('loaded %j, chosen %j: all chosen %s', (loaded, checked, on) => {
+    expect(allChosen(rows(...loaded), rows(...checked))).toBe(on)
+  })
+})
+
+describe('the confirmed operation', () => {
+  it.each([
+    [0, '', 'shelf', false, '下架'],
+    [0, 'del', 'shelf', false, '下架'],
+    [0, 'putOn', 'shelf', false, '下架'],
+    [1, 'del', 'del', undefined, '删除'],
+    [1, 'putOn', 'shelf', true, '上架'],
+  ] as const)('tab %s, button %j: %s', (tab, pageType, send, active, verb) => {
+    const op = operationOf(tab, pageType)
+    expect(op.send).toBe(send)
+    if (op.send === 'shelf') expect(op.active).toBe(active)
+    expect(question(op.verb)).toBe(`确定要${verb}所选择的项目吗？`)
+  })
+
+  it.each([
+    [{ id: 321 }, 3, 1003, '321,3,1003'],
+    [null, 2, 1002, ''],
+    [{ id: '' }, 2, 1002, ''],
+  ])('share scene of %j', (project, identity, user, scene) => {
+    expect(shareScene(project, identity, user)).toBe(scene)
+  })
+})
+
+describe('the catalogue page', () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+  })
+  const MANAGE = 'pages/project/manage'
+  const lists = () => app!.sent.filter((r) => r.data.action === 'list_shop_project')
+
+  async function until(cond: () => unknown, what: string) {
+    const end = Date.now() + 10000
+    while (Date.now() < end) {
+      if (cond()) return
+      await app!.settle()
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+
+  async function openAsOwner(hold?: (req: SentRequest) => Promise<void> | undefined) {
+    const backend = backendHttp()
+    app = await createTestApp({
+      storage: { Intro: true },
+      reply: async (req, raw): Promise<HttpResponse> => {
+        await hold?.(req)
+        return backend(raw)
+      },
+    })
+    await app.ctx.http.post('users/user', {
+      action: 'login',
+      phone: '13800000002',
+      password: 'toravi123',
+    })
+    app.ctx.store.commit('setCurrentIdentity', 2)
+    await app.ctx.store.dispatch('shopsInfoInit', 2)
+    app.ctx.router.navigateTo(`/${MANAGE}`)
+    await until(() => lists().length === 1, 'the first page')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const vm = () => app!.ctx.pages.pages.at(-1)!.vm as any
+    await until(() => vm()?.lists.tab(0).list.length === 20, 'the rows')
+    return vm
+  }
+
+  it('drops a load-more reply that comes after a refresh of the same kind was sent', async () => {
+    let release: () => void = () => undefined
+    const vm = await openAsOwner((req) =>
+      req.data.action === 'list_shop_project' && req.data.page === '2'
+        ? new Promise<void>((r) => (release = r))
+        : undefined,
+    )
+    void vm().getListShopProject()
+    await until(() => lists().length === 2, 'page 2 asked')
+    void vm().getListShopProject(true)
+    await until(() => lists().length === 3, 'the refresh asked')
+    await until(() => vm().lists.tab(0).loadtype === 'more', 'the refresh reply')
+    release()
+    await app!.settle()
+    await new Promise((r) => setTimeout(r, 20))
+    await app!.settle()
+    expect(vm().lists.tab(0).list).toHaveLength(20)
+    expect(vm().lists.tab(0).page).toBe(1)
+    expect(lists().map((r) => r.data.page)).toEqual(['1', '2', '1'])
+  })
+
+  it('a change of kind re-reads its counts and loads its next page, nothing once it has none', async () => {
+    await openAsOwner()
+    const tabs = () =>
+      document.querySelectorAll<HTMLElement>(`[data-route="${MANAGE}"] .van-tabs__nav .van-tab`)
+    const counts = () => app!.sent.filter((r) => r.data.action === 'get_shelf_count')
+    const steps: [number, string[] | null][] = [
+      [1, ['true', '1']], // official: never loaded, its first page
+      [0, ['false', '2']], // custom: 20 of 25 loaded, its next page
+      [1, null], // official: 4 loaded, no more
+    ]
+    for (const [kind, asked] of steps) {
+      const listsBefore = lists().length
+      const countsBefore = counts().length
+      tabs()[kind].click()
+      await until(() => counts().length === countsBefore + 1, 'the counts')
+      expect(counts().at(-1)!.data.is_shop_template).toBe(kind ? 'true' : 'false')
+      await app!.settle()
+      if (asked) {
+        await until(() => lists().length === listsBefore + 1, 'the page')
+        const sent = lists().at(-1)!.data
+        expect([sent.is_shop_template, sent.page]).toEqual(asked)
+      } else expect(lists().length).toBe(listsBefore)
+    }
+  })
+})
