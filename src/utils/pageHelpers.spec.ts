@@ -45,7 +45,14 @@ describe('dropEmpty', () => {
 
 describe('readQueryJson', () => {
   async function onPage() {
-    app = await createTestApp({ reply: () => ({ statusCode: 200, header: {}, data: {} }) })
+    // whatever the page below asks is answered with an empty success
+    app = await createTestApp({
+      reply: () => ({
+        statusCode: 200,
+        header: {},
+        data: { error_code: 0, success: true, data: {} },
+      }),
+    })
     app.ctx.router.navigateTo('/pages/user/staff')
     await app.settle()
   }
@@ -56,9 +63,10 @@ describe('readQueryJson', () => {
     ['[1,2]', [1, 2]],
   ])('reads %s and stays', async (text, value) => {
     await onPage()
+    const shown = app.platform.screen.toasts.length
     expect(readQueryJson(text)).toEqual(value)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.platform.screen.toasts).toEqual([])
+    expect(app.platform.screen.toasts.slice(shown)).toEqual([])
     expect(routes()).toHaveLength(2)
   })
 
