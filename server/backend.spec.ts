@@ -212,6 +212,8 @@ const actionCases: [string, string, string, string, Record<string, string>, Chec
     (data) =>
       expect((data as { address_list: unknown[] }).address_list).toEqual([
         expect.objectContaining({ user_id: 1007, receiver_city: '南京市', is_default: 1 }),
+        expect.objectContaining({ user_id: 1007, province_id: 650000, is_default: 0 }),
+        expect.objectContaining({ user_id: 1007, city_id: 230100, is_default: 0 }),
       ]),
   ],
   [

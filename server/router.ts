@@ -20,17 +20,40 @@ interface Match {
   pathIdentity: IdentityCode | undefined
 }
 
-function findResource(list: Resource[], root: boolean, path: string): Match | undefined {
+// Several resources may serve one path (each its own actions): the first that
+// has the action answers, else the first of them.
+function firstWith(candidates: Resource[], action: string): Resource | undefined {
+  return (
+    candidates.find(
+      (r) =>
+        ownEntry(r.actions, action) !== undefined ||
+        ownEntry(r.publicActions, action) !== undefined,
+    ) ?? candidates[0]
+  )
+}
+
+function findResource(
+  list: Resource[],
+  root: boolean,
+  path: string,
+  action: string,
+): Match | undefined {
   const [first = '', name, ...rest] = path.split('/')
   const pathIdentity = root ? undefined : identityOfPrefix(first)
-  const exact = list.find((resource) => Boolean(resource.root) === root && resource.path === path)
+  const exact = firstWith(
+    list.filter((resource) => Boolean(resource.root) === root && resource.path === path),
+    action,
+  )
   if (exact) return { resource: exact, prefixed: false, pathIdentity }
   if (pathIdentity === undefined || name === undefined || rest.length > 0) return undefined
-  const shared = list.find(
-    (resource) =>
-      !resource.root &&
-      resource.path === `{prefix}/${name}` &&
-      (resource.identities ?? [pathIdentity]).includes(pathIdentity),
+  const shared = firstWith(
+    list.filter(
+      (resource) =>
+        !resource.root &&
+        resource.path === `{prefix}/${name}` &&
+        (resource.identities ?? [pathIdentity]).includes(pathIdentity),
+    ),
+    action,
   )
   return shared && { resource: shared, prefixed: true, pathIdentity }
 }
@@ -63,10 +86,10 @@ export function createRouter(list: Resource[] = defaultResources) {
     const appPath = /^\/api\/app\/(.+)$/.exec(inner)?.[1]
     const rootPath = /^\/api\/(.+)$/.exec(inner)?.[1]
     const path = appPath ?? rootPath ?? ''
-    const match = path === '' ? undefined : findResource(list, appPath === undefined, path)
+    const action = text(req.params, 'action')
+    const match = path === '' ? undefined : findResource(list, appPath === undefined, path, action)
     if (!match) return fail(`未知的接口: ${path || req.path}`, ErrorCode.NOT_FOUND)
 
-    const action = text(req.params, 'action')
     // Only a resource's own actions: never what its tables inherit (constructor, __proto__, …).
     const publicHandler = ownEntry(match.resource.publicActions, action)
     const handler = ownEntry(match.resource.actions, action)

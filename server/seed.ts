@@ -31,6 +31,7 @@
 // The investor's application is approved; the beautician's shop-owner
 // application was rejected.
 import type { SeedData, SeedUser, ShopRecord } from './db.ts'
+import { moreAddresses } from './seed-addresses.ts'
 import { withStaff } from './seed-staff.ts'
 
 export const DEMO_PASSWORD = 'toravi123'
@@ -555,6 +556,7 @@ function seedRecords(): SeedData {
         area_id: 320106,
         is_default: 1,
       },
+      ...moreAddresses(),
     ],
     settings,
     unread: {

@@ -2,7 +2,7 @@
 // rebate balances per brand.
 import type { Db, IdentityCode } from '../db.ts'
 import { ErrorCode, fail, ok } from '../envelope.ts'
-import type { Resource } from '../resource.ts'
+import { json, type Resource } from '../resource.ts'
 import { walletActions } from './wallet.ts'
 
 export interface RebateAccount {
@@ -21,7 +21,7 @@ export function rebateAccounts(db: Db): Map<number, RebateAccount[]> {
         [
           { brand_id: 11, brand_name: '凝萃', usable_rebate_balance: '1280.50' },
           { brand_id: 12, brand_name: '悦肤', usable_rebate_balance: '560.00' },
-          { brand_id: 13, brand_name: '初光', usable_rebate_balance: '88.80' },
+          { brand_id: 13, brand_name: '初光', usable_rebate_balance: '50.00' },
           { brand_id: 14, brand_name: '青岚', usable_rebate_balance: '20.00' },
         ],
       ],
@@ -40,7 +40,13 @@ export const account: Resource = {
     ...walletActions,
     list_rebate_account(req, db) {
       if (req.pathIdentity !== 7) return fail('当前身份没有返点账户', ErrorCode.INVALID_PARAM)
-      return ok({ rebate_list: structuredClone(rebateAccounts(db).get(req.user.id) ?? []) })
+      const all = rebateAccounts(db).get(req.user.id) ?? []
+      // the checkout asks for its brands only
+      const wanted = json(req.params, 'brand_id_list')
+      const list = Array.isArray(wanted)
+        ? all.filter((a) => wanted.map(Number).includes(a.brand_id))
+        : all
+      return ok({ rebate_list: structuredClone(list) })
     },
   },
 }

@@ -3,6 +3,7 @@ import type { Resource } from '../resource.ts'
 import { address } from './address.ts'
 import { account } from './account.ts'
 import { agentOrder } from './agent-order.ts'
+import { agentMallShipping } from './agent-mall-shipping.ts'
 import { appointment } from './appointment.ts'
 import { archive } from './archive.ts'
 import { comment } from './comment.ts'
@@ -73,6 +74,7 @@ export const resources: Resource[] = [
   shopCustomerContact,
   memberCard,
   agentOrder,
+  agentMallShipping,
   account,
   qrcodeQrcode,
   qrcodeProject,

@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBackend, type Backend } from '../index.ts'
+import type { Envelope } from '../envelope.ts'
+import { notifyPayment } from '../payments.ts'
+import { DEMO_PASSWORD } from '../seed.ts'
+import { agentOrders, ORDER_EXPIRY_MS } from './agent-order.ts'
+
+let backend: Backend
+let token = ''
+
+async function call(path: string, fields: Record<string, string>, method = 'POST') {
+  const reply = await backend.handle({
+    method,
+    path: `/api/app/${path}`,
+    query: {},
+    body: fields,
+    headers: { token },
+  })
+  return JSON.parse(String(reply.body)) as Envelope
+}
+
+beforeEach(async () => {
+  backend = createBackend()
+  const reply = await call('users/user', {
+    action: 'login',
+    phone: '13800000007',
+    password: DEMO_PASSWORD,
+  })
+  token = (reply.data as { token: { access_token: string } }).token.access_token
+})
+
+const addresses = async () =>
+  (
+    (await call('shop_agency/address', { action: 'list_address', page: '1', page_size: '100' }))
+      .data as {
+      address_list: { id: number; is_default: number; province_id: number; city_id: number }[]
+    }
+  ).address_list
+const balances = async () =>
+  (
+    (await call('shop_agency/account', { action: 'list_rebate_account', brand_id_list: '[11,13]' }))
+      .data as {
+      rebate_list: { brand_id: number; usable_rebate_balance: string }[]
+    }
+  ).rebate_list.map((r) => [r.brand_id, r.usable_rebate_balance])
+
+describe('receiving addresses', () => {
+  const fields = {
+    receiver_name: '王五',
+    receiver_phone: '13912345678',
+    receiver_country: '中国',
+    receiver_province: '上海市',
+    receiver_city: '上海市',
+    receiver_county: '徐汇区',
+    receiver_address: '漕溪北路 1 号',
+    area_id: '310104',
+    province_id: 'null',
+    city_id: 'null',
+  }
+  it('derives the province and city from the county, and a new default clears the others', async () => {
+    const added = await call('shop_agency/address', {
+      action: 'add_address',
+      ...fields,
+      is_default: 'true',
+    })
+    expect(added.error_code).toBe(0)
+    const list = await addresses()
+    expect(list.filter((a) => a.is_default)).toEqual([
+      expect.objectContaining({ province_id: 310000, city_id: 310100 }),
+    ])
+  })
+  it.each([
+    [{ receiver_phone: '12912345678' }, '请输入正确的手机号'],
+    [{ area_id: '' }, '请选择收货地址'],
+    [{ receiver_address: '' }, '请输入详细地址'],
+  ])('refuses %j', async (change, message) => {
+    const reply = await call('shop_agency/address', { action: 'add_address', ...fields, ...change })
+    expect(reply.message).toBe(message)
+  })
+  it('deletes only the user’s own address', async () => {
+    expect(
+      (await call('shop_agency/address', { action: 'del_address', id: '301' }, 'DELETE'))
+        .error_code,
+    ).not.toBe(0)
+    expect(
+      (await call('shop_agency/address', { action: 'del_address', id: '311' }, 'DELETE'))
+        .error_code,
+    ).toBe(0)
+    expect((await addresses()).map((a) => a.id)).toEqual([303, 312])
+  })
+})
+
+describe('placing a mall order', () => {
+  // Toravi 专业线 2001 × 2 and 2003 to 南京: 130.30 and 12.00 freight
+  const order = (change: Record<string, string> = {}) =>
+    call('shop_agency/agent_order', {
+      action: 'pre_create_order',
+      scene_type: '2',
+      sku_list: JSON.stringify([
+        { sku_id: 2001, sku_price: '1.15', purchase_quantity: 2 },
+        { sku_id: 2003, sku_price: '128.00', purchase_quantity: 1 },
+      ]),
+      brand_list: '[]',
+      order_amount: '142.3',
+      shipping_amount: '12',
+      pay_amount: '142.3',
+      pay_method: '1',
+      address_id: '303',
+      ...change,
+    })
+
+  it.each([
+    [
+      'a changed price',
+      {
+        sku_list: JSON.stringify([
+          { sku_id: 2001, sku_price: '1.1', purchase_quantity: 2 },
+          { sku_id: 2003, sku_price: '128.00', purchase_quantity: 1 },
+        ]),
+      },
+      '商品价格已变动，请重新下单',
+    ],
+    ['a wrong total', { order_amount: '142.31' }, '订单金额不符，请重新下单'],
+    [
+      'a rebate of a brand not ordered',
+      { brand_list: JSON.stringify([{ brand_id: 13, rebate_amount: '1' }]), pay_amount: '141.3' },
+      '返点信息错误',
+    ],
+    [
+      'a rebate above the balance',
+      {
+        sku_list: JSON.stringify([{ sku_id: 2008, sku_price: '39.90', purchase_quantity: 2 }]),
+        order_amount: '85.8',
+        shipping_amount: '6',
+        brand_list: JSON.stringify([{ brand_id: 13, rebate_amount: '50.01' }]),
+        pay_amount: '35.79',
+      },
+      '返点余额不足',
+    ],
+    ['a wrong amount to pay', { pay_amount: '142.29' }, '支付金额不符，请重新下单'],
+    ['another user’s address', { address_id: '301' }, '请先选择配送地址！'],
+  ])('refuses %s', async (_, change, message) => {
+    const reply = await order(change)
+    expect(reply.message).toBe(message)
+    expect(agentOrders(backend.db)).toHaveLength(0)
+  })
+
+  it('takes the rebate only when the order is paid', async () => {
+    const reply = await order({
+      brand_list: JSON.stringify([{ brand_id: 11, rebate_amount: '100.3' }]),
+      pay_amount: '42',
+    })
+    const { query_str } = reply.data as { query_str: string }
+    expect(await balances()).toEqual([
+      [11, '1280.50'],
+      [13, '50.00'],
+    ])
+    expect(notifyPayment(backend.db, query_str).error_code).toBe(0)
+    expect(await balances()).toEqual([
+      [11, '1180.20'],
+      [13, '50.00'],
+    ])
+    expect(agentOrders(backend.db)[0]).toMatchObject({ order_status: '2', remarks: '' })
+  })
+
+  it('takes it at once when nothing is left to pay', async () => {
+    const reply = await order({
+      brand_list: JSON.stringify([{ brand_id: 11, rebate_amount: '142.3' }]),
+      pay_amount: '0',
+    })
+    expect(reply.data).toEqual({ query_str: '' })
+    expect(agentOrders(backend.db)[0]!.order_status).toBe('2')
+    expect(await balances()).toEqual([
+      [11, '1138.20'],
+      [13, '50.00'],
+    ])
+  })
+
+  it('never takes it from an order that expired unpaid', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const reply = await order({
+        brand_list: JSON.stringify([{ brand_id: 11, rebate_amount: '100' }]),
+        pay_amount: '42.3',
+      })
+      vi.setSystemTime(Date.now() + ORDER_EXPIRY_MS)
+      notifyPayment(backend.db, (reply.data as { query_str: string }).query_str)
+      expect(agentOrders(backend.db)[0]!.order_status).toBe('6')
+      expect(await balances()).toEqual([
+        [11, '1280.50'],
+        [13, '50.00'],
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,209 @@
+// The receiving-address pages on the stand-in back end.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { TestApp } from '../../../tests/support/app'
+import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { validate } from '@/utils/validate'
+import { ADDRESS_RULES, newAddress, type AddressRecord } from './address'
+
+const LIST = 'pages/address/receivingAddressList'
+const EDIT = 'pages/address/addressEdit'
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+describe('the address rules', () => {
+  const filled = {
+    ...newAddress(),
+    receiver_name: '王五',
+    receiver_phone: '13912345678',
+    receiver_province: '江苏省',
+    receiver_city: '南京市',
+    receiver_county: '鼓楼区',
+    receiver_address: '中山路 1 号',
+  }
+  it.each([
+    [{}, true, ''],
+    [{ receiver_name: null }, false, '请输入收货人姓名'],
+    [{ receiver_name: '', receiver_phone: '' }, false, '请输入收货人姓名'],
+    [{ receiver_phone: '' }, false, '请输入收货人手机号'],
+    [{ receiver_phone: '12912345678' }, false, '请输入正确的手机号'],
+    [{ receiver_phone: '1391234567' }, false, '请输入正确的手机号'],
+    [{ receiver_phone: '19912345678' }, true, ''],
+    [{ receiver_phone: '58123456' }, true, ''],
+    [{ receiver_phone: '78123456' }, false, '请输入正确的手机号'],
+    [
+      { receiver_province: null, receiver_city: null, receiver_county: null },
+      false,
+      '请选择收货地址',
+    ],
+    [{ receiver_county: '' }, false, '请选择收货地址'],
+    [{ receiver_address: null }, false, '请输入详细地址'],
+  ])('%j → %s %s', (change, isOk, errmsg) => {
+    expect(validate({ ...filled, ...change }, ADDRESS_RULES)).toEqual({ isOk, errmsg })
+  })
+})
+
+interface ListVm {
+  addresses: { list: AddressRecord[]; loadMore(): Promise<unknown> }
+}
+const listVm = () => app!.ctx.pages.pages.at(-1)!.vm as unknown as ListVm
+const rows = () =>
+  [...(pageEl(LIST)?.querySelectorAll('[data-test="address-row"]') ?? [])] as HTMLElement[]
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await app!.settle()
+}
+
+describe('the address list', () => {
+  it('shows 20 of 25 addresses, the other 5 at the bottom, and reloads from page 1 on return', async () => {
+    app = await signedInPage('13800000004', 4, LIST)
+    await untilTrue(app, () => rows().length === 20, '20 rows')
+    const pages = () =>
+      app!.sent.filter((r) => r.data.action === 'list_address').map((r) => r.data.page)
+    await listVm().addresses.loadMore()
+    await untilTrue(app, () => rows().length === 25, '25 rows')
+    expect(pages()).toEqual(['1', '2'])
+    expect(rows()[0]!.textContent).toContain('默认')
+
+    // the edit icon opens the form and does not choose
+    await click(rows()[1]!.querySelector('[data-test="edit"]'))
+    await untilTrue(app, () => app!.route() === EDIT)
+    app.ctx.router.navigateBack()
+    await untilTrue(app, () => app!.route() === LIST && pages().length === 3)
+    expect(pages().at(-1)).toBe('1')
+  })
+
+  it('shows "暂无收货地址" without addresses', async () => {
+    app = await signedInPage('13800000012', 2, LIST)
+    await untilTrue(app, () => pageEl(LIST)?.textContent?.includes('暂无收货地址'))
+    expect(pageEl(LIST)!.textContent).toContain('添加收货地址')
+  })
+
+  const CART = [
+    {
+      brand_id: 13,
+      brand_name: '清沐',
+      sku_list: [
+        {
+          sku_id: 2008,
+          sku_price: '39.90',
+          purchase_quantity: 2,
+          weight: '0.25',
+          product_id: 3005,
+          product_shipping_template_id: 2,
+        },
+      ],
+    },
+  ]
+  it.each([
+    [
+      'the checkout gets the address and computes its freight',
+      'pages/shoppingMall/confirmOrder',
+      { list: JSON.stringify(CART) },
+    ],
+    ['a page without computeFreight gets the address only', EDIT, {}],
+  ])('in choose mode, %s', async (_, opener, query) => {
+    app = await signedInPage('13800000007', 7, opener, { query })
+    await untilTrue(app, () => app!.ctx.pages.pages.at(-1)?.vm, 'the opener')
+    const vm = app.ctx.pages.pages.at(-1)!.vm as unknown as {
+      address?: AddressRecord
+      list?: { freightFen?: number }[]
+    }
+    app.ctx.router.navigateTo(`/${LIST}`, { choose: true })
+    await untilTrue(app, () => app!.route() === LIST && rows().length === 3, 'the rows')
+    // the edit icon opens the form and does not choose
+    await click(rows()[1]!.querySelector('[data-test="edit"]'))
+    await untilTrue(app, () => app!.route() === EDIT)
+    expect(vm.address?.id).not.toBe(311)
+    app.ctx.router.navigateBack()
+    await untilTrue(app, () => app!.route() === LIST && rows().length === 3)
+    await click(rows()[1])
+    await untilTrue(app, () => app!.route() === opener)
+    expect(vm.address?.id).toBe(311)
+    if (opener === EDIT) return
+    await untilTrue(app, () => vm.list?.[0]?.freightFen === 1800, 'the freight to 乌鲁木齐')
+  })
+})
+
+interface EditVm {
+  form: AddressRecord
+  save(): Promise<void>
+  remove(): void
+  onPick(levels: { text: string; value: string }[]): void
+}
+const editVm = () => app!.ctx.pages.pages.at(-1)!.vm as unknown as EditVm
+
+describe('the address form', () => {
+  const listed = {
+    id: 303,
+    receiver_name: '刘志强',
+    receiver_phone: '13800000007',
+    receiver_country: '中国',
+    receiver_province: '江苏省',
+    receiver_city: '南京市',
+    receiver_county: '鼓楼区',
+    receiver_address: '中山北路 30 号 8 楼',
+    province_id: 320000,
+    city_id: 320100,
+    area_id: 320106,
+    is_default: 1,
+  }
+
+  it('sends an edited address back whole, with the new region’s ids from the stand-in', async () => {
+    app = await signedInPage('13800000007', 7, EDIT, { query: { info: JSON.stringify(listed) } })
+    await untilTrue(app, () => pageEl(EDIT)?.textContent?.includes('编辑地址'))
+    editVm().onPick([
+      { text: '上海市', value: '310000' },
+      { text: '上海市', value: '310100' },
+      { text: '徐汇区', value: '310104' },
+    ])
+    await editVm().save()
+    const put = app.sent.find((r) => r.data.action === 'update_address')!
+    expect(put.method).toBe('PUT')
+    expect(put.data).toMatchObject({
+      id: '303',
+      province_id: '320000',
+      city_id: '320100',
+      area_id: '310104',
+      receiver_county: '徐汇区',
+      receiver_country: '中国',
+    })
+    expect(app.platform.screen.toasts.at(-1)!.title).toBe('编辑成功！')
+    const saved = await app.ctx.http.get('shop_agency/address', {
+      action: 'list_address',
+      page: 1,
+      page_size: 10,
+    })
+    expect((saved.address_list as AddressRecord[]).find((a) => a.id === 303)).toMatchObject({
+      province_id: 310000,
+      city_id: 310100,
+    })
+  })
+
+  it('tells the first failing rule and sends nothing', async () => {
+    app = await signedInPage('13800000007', 7, EDIT)
+    await untilTrue(app, () => pageEl(EDIT)?.textContent?.includes('新增地址'))
+    Object.assign(editVm().form, {
+      receiver_name: '王五',
+      receiver_phone: '13912345678',
+      receiver_address: '1 号',
+    })
+    await editVm().save()
+    expect(app.platform.screen.toasts.at(-1)!.title).toBe('请选择收货地址')
+    expect(app.sent.filter((r) => r.data.action === 'add_address')).toHaveLength(0)
+  })
+
+  it('"删除" then "取消" sends nothing and keeps the form', async () => {
+    app = await signedInPage('13800000007', 7, EDIT, { query: { info: JSON.stringify(listed) } })
+    await untilTrue(app, () => pageEl(EDIT)?.textContent?.includes('删除'))
+    editVm().remove()
+    const modal = app.platform.screen.modals.at(-1)!
+    expect(modal.options.content).toBe('是否删除本条地址？')
+    modal.answer(false)
+    await app.settle()
+    expect(app.sent.filter((r) => r.data.action === 'del_address')).toHaveLength(0)
+    expect(app.route()).toBe(EDIT)
+  })
+})
