@@ -137,6 +137,10 @@ describe('the catalogue page', () => {
     for (const [kind, asked] of steps) {
       const listsBefore = lists().length
       const countsBefore = counts().length
+      await until(
+        () => tabs()[kind] && !tabs()[kind].classList.contains('van-tab--active'),
+        'the tab to tap',
+      )
       tabs()[kind].click()
       await until(() => counts().length === countsBefore + 1, 'the counts')
       expect(counts().at(-1)!.data.is_shop_template).toBe(kind ? 'true' : 'false')
