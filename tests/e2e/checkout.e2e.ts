@@ -82,6 +82,23 @@ describe.skipIf(!hasBrowser)('receiving addresses and the checkout on a phone', 
     await context.close()
   })
 
+  it('asks an agent without addresses to choose one first', async () => {
+    // 13800000035 has no address; buying at once from a product page changes nothing
+    const { page, context, errors } = await signedInPhone('13800000035', 7)
+    await page.locator(`${HOME} [data-tab-item="shoppingMall"]`).click()
+    await page.locator(`${HOME} [data-panel="shoppingMall"] [data-product="3004"]`).click()
+    const product = '[data-route="pages/shoppingMall/productDetails"]'
+    await page.locator(`${product} [data-sku="2007"]`).click()
+    await page.locator(`${product} button`, { hasText: '立即购买' }).click()
+    await page.locator(CHECKOUT).getByText('添加收货地址').waitFor()
+    await page.locator(`${CHECKOUT} [data-test="group"]`).waitFor()
+    await settledScreenshot(page, 'checkout-no-address')
+    await page.locator(`${CHECKOUT} [data-test="submit"]`).click()
+    await toastShown(page, '请先选择配送地址！')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('lets the shop owner add, edit and delete an address from personal settings', async () => {
     const { page, context, errors } = await signedInPhone('13800000012', 2)
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
