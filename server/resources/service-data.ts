@@ -11,6 +11,7 @@
 import type { Db } from '../db.ts'
 import { int, type SignedInRequest } from '../resource.ts'
 import { catalogueProjects } from './shop-project-data.ts'
+import { editorDemoProjects } from './shop-project-editor.ts'
 
 export interface ProjectStep {
   step_name: string
@@ -55,8 +56,9 @@ export interface CustomerRecord {
   shop_assistant_user_name: string
   shop_assistant_out_nick: string
   recent_service_date: string
-  shop_customer_grade: 1 | 2 | 3
-  marital_status: 1 | 2 | 3
+  /** 0: not given */
+  shop_customer_grade: 0 | 1 | 2 | 3
+  marital_status: 0 | 1 | 2 | 3
   birthday: string
   job: string
   skin: string
@@ -223,6 +225,7 @@ function seedProjects(): ProjectRecord[] {
     }),
     project(311, 102, '水光焕颜护理', '深层补水 提亮肤色', 'hydra', ['109.00', '168.00'], 60, 5),
     ...catalogueProjects(),
+    ...editorDemoProjects(),
   ]
 }
 

@@ -8,6 +8,7 @@ import { fail, ok, okList, paginate } from '../envelope.ts'
 import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { serviceData, staffShop, type ProjectRecord } from './service-data.ts'
 import { seedTemplates, type TemplateRecord } from './shop-project-data.ts'
+import { editorActions } from './shop-project-editor.ts'
 
 export const UNKNOWN_PROJECT = 14101
 
@@ -91,6 +92,8 @@ export const shopProject: Resource = {
   path: '{prefix}/shop_project',
   identities: [2, 3, 4],
   actions: {
+    // adding and changing a custom project, and the template pictures
+    ...editorActions,
     list_shop_project(req, db) {
       const shop = shopOf(req, db)
       if (shop === undefined) return fail('您还没有绑定所选店铺')
