@@ -232,6 +232,16 @@ export function timeShow(value?: TimeValue): string {
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
 }
 
+/**
+ * A date-time in a dayjs format ("MM-DD HH:mm"), or `fallback` when the
+ * value is empty or no date (an empty time is not "now" here).
+ */
+export function timeOr(value: TimeValue, format: string, fallback = '--'): string {
+  if (value === '' || value == null) return fallback
+  const d = toDayjs(value)
+  return d.isValid() ? d.format(format) : fallback
+}
+
 /** Today as "2024-5-3", the stamp of refusal dates. */
 export function todayText(): string {
   return time('', 'yy-mo-dd')

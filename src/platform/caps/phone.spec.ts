@@ -12,14 +12,24 @@ const errMsg = (p: Promise<unknown>) =>
   )
 
 describe('phone calls', () => {
-  it.each<{ os: OsName; tap: number | null; result: string; calls: string[] }>([
+  it.each<{
+    os: OsName
+    tap: number | null
+    result: string
+    calls: string[]
+    callRowOnly?: boolean
+  }>([
     { os: 'ios', tap: null, result: 'resolved', calls: ['02162881234'] },
     { os: 'android', tap: 0, result: 'resolved', calls: ['02162881234'] },
     { os: 'android', tap: 1, result: 'resolved', calls: ['02162881234'] },
     { os: 'android', tap: null, result: CALL_CANCELLED, calls: [] },
-  ])('on $os, sheet answer $tap: $result', async ({ os, tap, result, calls }) => {
+    // only "呼叫" calls where the page asks so
+    { os: 'android', tap: 0, result: CALL_CANCELLED, calls: [], callRowOnly: true },
+    { os: 'android', tap: 1, result: 'resolved', calls: ['02162881234'], callRowOnly: true },
+    { os: 'ios', tap: null, result: 'resolved', calls: ['02162881234'], callRowOnly: true },
+  ])('on $os, sheet answer $tap: $result', async ({ os, tap, result, calls, callRowOnly }) => {
     const platform = createSimPlatform({ os })
-    const call = errMsg(platform.phone.makePhoneCall('021-6288 1234'))
+    const call = errMsg(platform.phone.makePhoneCall('021-6288 1234', { callRowOnly }))
     await Promise.resolve()
     if (os === 'ios') expect(platform.screen.sheets).toHaveLength(0)
     else {

@@ -1,13 +1,19 @@
 // Phone calls. On iOS the system asks by itself, so the call starts at once;
 // elsewhere the user first confirms in an action sheet [number, "呼叫"]
-// (either row calls). A cancelled sheet or an unusable number rejects with
-// a `PhoneCallError` carrying the platform's message in `errMsg`.
+// (either row calls, unless `callRowOnly`: then the number's row only closes
+// the sheet). A cancelled sheet or an unusable number rejects with a
+// `PhoneCallError` carrying the platform's message in `errMsg`.
 import type { OsName, UiPrompts, Unsubscribe } from '../types'
 import { createChanges } from './changes'
 
 export interface PhoneCallCap {
   /** resolves once the dialler has the number */
-  makePhoneCall(phoneNumber: string): Promise<void>
+  makePhoneCall(phoneNumber: string, opts?: PhoneCallAsk): Promise<void>
+}
+
+export interface PhoneCallAsk {
+  /** only the sheet's "呼叫" row calls; its number row rejects as a cancel */
+  callRowOnly?: boolean
 }
 
 export class PhoneCallError extends Error {
@@ -39,13 +45,16 @@ export interface PhoneCallOptions {
 
 export function createPhoneCall(o: PhoneCallOptions): PhoneCallCap {
   return {
-    async makePhoneCall(phoneNumber) {
+    async makePhoneCall(phoneNumber, ask = {}) {
       const number = dialable(phoneNumber)
       if (!number) throw new PhoneCallError(BAD_NUMBER)
       if (o.os !== 'ios') {
-        await o.ui.showActionSheet({ itemList: [String(phoneNumber), CALL_ACTION] }).catch(() => {
-          throw new PhoneCallError(CALL_CANCELLED)
-        })
+        const row = await o.ui
+          .showActionSheet({ itemList: [String(phoneNumber), CALL_ACTION] })
+          .catch(() => {
+            throw new PhoneCallError(CALL_CANCELLED)
+          })
+        if (ask.callRowOnly && row !== 1) throw new PhoneCallError(CALL_CANCELLED)
       }
       await o.dial(number)
     },

@@ -1,0 +1,168 @@
+// Bookings on a phone: the shop manager filters today's bookings, gives one
+// to another beautician, cancels one in its details and finds it among the
+// ended ones, opens the table preview and filters the comments by member;
+// the beautician completes a booking, writes off a booked code from the
+// bookings page and reads her bad comments; the owner looks on.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/tabbar/index"]'
+const BOOKINGS = '[data-route="pages/bookingManagement/bookingManagement"]'
+const DETAILS = '[data-route="pages/bookingManagement/bookingDetails"]'
+const PREVIEW = '[data-route="pages/bookingManagement/bookingPreview"]'
+const WRITE_OFF = '[data-route="pages/project/order_info"]'
+const OWN = '[data-route="pages/beautician/userCenter/evaluate"]'
+const MANAGE = '[data-route="pages/beautician/userCenter/evaluationManagement"]'
+
+async function drawerPanel(page: Page, title: string) {
+  await page.locator('[data-test="dev-drawer-button"]').click()
+  const head = page.locator('.van-collapse-item__title', { hasText: title })
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
+}
+const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+
+/** Opens the bookings page as a push for the identity would. */
+async function openBookings(page: Page, identity: number) {
+  await drawerPanel(page, '推送消息')
+  await page.locator('[data-test="push-system"]').selectOption('android')
+  await page.locator('[data-test="push-identity"]').selectOption(String(identity))
+  await page.locator('[data-test="push-url"]').fill('pages/bookingManagement/bookingManagement')
+  await page.locator('[data-test="push-send"]').click()
+  await closeDrawer(page)
+  await page.locator(`${BOOKINGS} [data-test="booking"]`).first().waitFor({ state: 'visible' })
+}
+const toast = (page: Page, text: string) =>
+  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
+const panel = (page: Page, n: number) => page.locator(`${BOOKINGS} .van-tab__panel`).nth(n)
+const card = (page: Page, n: number, text: string) =>
+  panel(page, n).locator('[data-test="booking"]', { hasText: text })
+const mmdd = () => {
+  const d = new Date()
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+async function userCentre(page: Page, entry: string) {
+  await page.locator(`${HOME} .home__tab-title`, { hasText: '我的' }).click()
+  await page.getByText(entry, { exact: true }).click()
+}
+
+describe.skipIf(!hasBrowser)('bookings and comments', () => {
+  it('the shop manager filters, changes a beautician, cancels, previews and filters comments', async () => {
+    const { page, context, errors } = await signedInPhone('13800000004', 3)
+    await openBookings(page, 4)
+    await settledScreenshot(page, 'bookings-manager')
+
+    await page.locator(`${BOOKINGS} [data-test="filter"]`).click()
+    await page.locator('[data-test="day-chip"]', { hasText: '今天' }).click()
+    await settledScreenshot(page, 'bookings-filter')
+    await page.locator('.screen-pop', { hasText: '确 定' }).getByText('确 定').click()
+    const rows = panel(page, 0).locator('[data-test="booking"]')
+    await expect.poll(() => rows.count()).toBe(4)
+    for (const text of await rows.allTextContents()) expect(text).toContain(mmdd())
+
+    // 14:30 today with 赵店长 goes to 林晓雯
+    const booked = card(page, 0, '14:30')
+    await booked.locator('[data-test="pencil"]').click()
+    await page.locator('[data-test="change-popup"]').waitFor({ state: 'visible' })
+    await settledScreenshot(page, 'bookings-change')
+    await page.locator('[data-test="change-member"]', { hasText: '晓雯老师' }).click()
+    await page.locator('[data-test="change-confirm"]').click()
+    await toast(page, '更换成功')
+    await expect
+      .poll(() => booked.locator('[data-test="beautician"]').textContent())
+      .toBe('晓雯老师')
+
+    // 19:30 today is cancelled in its details
+    await card(page, 0, '19:30').click()
+    await page.locator(`${DETAILS} [data-test="time"]`).waitFor({ state: 'visible' })
+    await settledScreenshot(page, 'booking-details')
+    await page.locator(`${DETAILS} [data-test="cancel"] button`).click()
+    await page.locator('[data-test="cancel-yes"]').click()
+    await toast(page, '取消成功~')
+    await page.locator(DETAILS).waitFor({ state: 'detached' })
+    await expect.poll(() => rows.count()).toBe(3)
+
+    await page.locator(`${BOOKINGS} .van-tab`, { hasText: '取消预约' }).click()
+    const ended = card(page, 1, '取消时间:').filter({ hasText: '赵丽娟' }).first()
+    await ended.waitFor({ state: 'visible' })
+    expect(await ended.locator('img[src="/static/images/canceled.png"]').count()).toBe(1)
+    await settledScreenshot(page, 'bookings-ended')
+
+    await page.locator(`${BOOKINGS} .van-tab`, { hasText: '预约列表' }).click()
+    await page.locator(`${BOOKINGS} [data-test="preview"]`).click()
+    await page.locator(`${PREVIEW} [data-test="table-row"]`).first().waitFor({ state: 'visible' })
+    expect(await page.locator(`${PREVIEW} [data-test="table-row"]`).count()).toBe(3)
+    expect(await page.locator(`${PREVIEW} [data-test="day"]`).textContent()).toMatch(/^\d{4}-/)
+    await settledScreenshot(page, 'booking-preview')
+    await page.goBack()
+    await page.goBack()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+
+    await userCentre(page, '评价管理')
+    const comments = page.locator(`${MANAGE} [data-test="comment"]`)
+    await comments.first().waitFor({ state: 'visible' })
+    await page.locator(`${MANAGE} [data-test="filter"]`).click()
+    await page.locator('[data-test="staff-chip"]', { hasText: '林晓雯' }).click()
+    await settledScreenshot(page, 'comments-filter')
+    await page.locator('.screen-pop', { hasText: '确 定' }).getByText('确 定').click()
+    await expect.poll(() => comments.count()).toBeLessThan(10)
+    await settledScreenshot(page, 'comments-manage')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the beautician completes a booking, writes off a booked code and reads her bad comments', async () => {
+    const { page, context, errors } = await signedInPhone('13800000003', 3)
+    await openBookings(page, 3)
+    await settledScreenshot(page, 'bookings-beautician')
+    const first = panel(page, 0).locator('[data-test="booking"]')
+    const done = card(page, 0, `${mmdd()} 10:00`)
+    await done.locator('[data-test="complete"]').click()
+    await page.locator('.van-dialog', { hasText: '确认完成此预约吗？' }).waitFor()
+    await page.locator('.van-dialog .van-dialog__confirm').click()
+    await expect.poll(() => done.count()).toBe(0)
+    const before = await first.count()
+
+    await page.locator(`${BOOKINGS} [data-test="write-off"] button`).click()
+    await drawerPanel(page, '扫码')
+    await page.locator('[data-test="scan-demo"]', { hasText: '今天 16:00 的预约' }).click()
+    await page.locator('[data-test="scan-send"]').click()
+    await closeDrawer(page)
+    await page.locator(`${WRITE_OFF} [data-test="booking"]`).waitFor({ state: 'visible' })
+    await page.locator(`${WRITE_OFF} [data-test="confirm"]`).click()
+    await toast(page, '消费成功！')
+    await page.locator(WRITE_OFF).waitFor({ state: 'detached' })
+    await expect.poll(() => first.count()).toBe(before - 1)
+    expect(await card(page, 0, `${mmdd()} 16:00`).count()).toBe(0)
+
+    await page.locator(`${BOOKINGS} .van-tab`, { hasText: '取消预约' }).click()
+    await card(page, 1, '完成时间:').first().waitFor({ state: 'visible' })
+    expect(await page.locator(`${BOOKINGS} [data-test="filter"]`).count()).toBe(0)
+    await settledScreenshot(page, 'bookings-beautician-ended')
+    await page.goBack()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+
+    await userCentre(page, '我的评价')
+    await page.locator(`${OWN} [data-test="comment"]`).first().waitFor({ state: 'visible' })
+    await page.locator(`${OWN} [data-test="grade-tab"]`, { hasText: '差评' }).click()
+    const bad = page.locator(`${OWN} .van-tab__panel`).nth(1).locator('[data-test="comment"]')
+    await bad.first().waitFor({ state: 'visible' })
+    await settledScreenshot(page, 'comments-own-bad')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the owner sees the bookings without the staff controls', async () => {
+    const { page, context, errors } = await signedInPhone('13800000002', 2)
+    await openBookings(page, 2)
+    await page.locator(`${BOOKINGS} [data-test="preview"]`).waitFor({ state: 'visible' })
+    expect(await page.locator(`${BOOKINGS} [data-test="complete"]`).count()).toBe(0)
+    expect(await page.locator(`${BOOKINGS} [data-test="pencil"]`).count()).toBe(0)
+    expect(await page.locator(`${BOOKINGS} [data-test="write-off"]`).count()).toBe(0)
+    await settledScreenshot(page, 'bookings-owner')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
