@@ -184,6 +184,6 @@ describe('the user centre’s figures', () => {
       { action: 'list_rebate_account' },
       token,
     )
-    expect((reply.data as { rebate_list: unknown[] }).rebate_list).toHaveLength(4)
+    expect((reply.data as { rebate_list: unknown[] }).rebate_list).toHaveLength(5)
   })
 })

@@ -89,6 +89,8 @@ export const agentMall: Resource = {
       )
       return okList({ product_list: rows }, paging)
     },
+    list_agent_product_brand: (_req, db) =>
+      ok({ brand_list: mallOf(db).brands.map(({ id, brand_name }) => ({ id, brand_name })) }),
     detail_agent_product(req, db) {
       const mall = mallOf(db)
       const product = mall.products.find((p) => p.id === int(req.params, 'id', 0))

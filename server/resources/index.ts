@@ -10,6 +10,7 @@ import { comment } from './comment.ts'
 import { audit } from './audit.ts'
 import { bucketCos } from './bucket-cos.ts'
 import { cityAgencyAgency } from './city-agency-agency.ts'
+import { shopAgencyAgency } from './shop-agency-agency.ts'
 import { internalMessage } from './internal-message.ts'
 import { masterShop } from './master-shop.ts'
 import { masterApply } from './master-apply.ts'
@@ -67,6 +68,7 @@ export const resources: Resource[] = [
   address,
   shopAgencyAgentCart,
   cityAgencyAgency,
+  shopAgencyAgency,
   bucketCos,
   versionVersion,
   vacation,

@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../index.ts'
+import type { Envelope } from '../envelope.ts'
+import { DEMO_PASSWORD } from '../seed.ts'
+import { agentData } from '../seed-agents.ts'
+import { rebateAccounts } from './account.ts'
+
+async function call(
+  backend: Backend,
+  method: string,
+  path: string,
+  fields: Record<string, string>,
+  token: string,
+): Promise<Envelope> {
+  const get = method === 'GET'
+  const reply = await backend.handle({
+    method,
+    path: `/api/app/${path}`,
+    query: get ? fields : {},
+    body: get ? {} : fields,
+    headers: { token },
+  })
+  return JSON.parse(String(reply.body)) as Envelope
+}
+
+async function signIn(backend: Backend, phone: string): Promise<string> {
+  const reply = await call(
+    backend,
+    'POST',
+    'users/user',
+    { action: 'login', phone, password: DEMO_PASSWORD },
+    '',
+  )
+  return (reply.data as { token: { access_token: string } }).token.access_token
+}
+
+type Row = Record<string, unknown>
+const data = (e: Envelope) => e.data as Record<string, Row[]>
+
+describe("the shop agent's invited owners", () => {
+  it('pages the owners and lists an owner’s shops, refusing one not invited', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000007')
+    const owners = await call(
+      backend,
+      'GET',
+      'shop_agency/agency',
+      { action: 'list_invite_shop_master', page: '2', page_size: '20' },
+      token,
+    )
+    expect(owners.paging?.total_count).toBe(23)
+    expect(data(owners).master_list).toHaveLength(3)
+    const shops = (id: string) =>
+      call(
+        backend,
+        'GET',
+        'shop_agency/agency',
+        { action: 'list_invite_master_shop', page: '1', page_size: '20', shop_master_id: id },
+        token,
+      )
+    const huang = await shops('4001')
+    expect([huang.paging?.total_count, data(huang).shop_list!.length]).toEqual([25, 20])
+    expect(data(await shops('1002')).shop_list!.map((s) => s.shop_name)).toContain('Toravi 旗舰店')
+    expect((await shops('1003')).success).toBe(false)
+  })
+})
+
+describe('rebate gifts', () => {
+  const give = (backend: Backend, token: string, fields: Record<string, string>) =>
+    call(backend, 'POST', 'shop_agency/account', { action: 'give_rebate', ...fields }, token)
+  const balances = async (backend: Backend, token: string) =>
+    Object.fromEntries(
+      data(
+        await call(backend, 'GET', 'shop_agency/account', { action: 'list_rebate_account' }, token),
+      ).rebate_list!.map((a) => [a.brand_id, a.usable_rebate_balance]),
+    )
+
+  it.each([
+    [
+      'the giver’s own phone',
+      { mobile: '13800000007', brand_id: '11', amount: '1' },
+      '不能赠送自己！',
+    ],
+    [
+      'an unknown phone',
+      { mobile: '13912345678', brand_id: '11', amount: '1' },
+      '该手机号尚未注册',
+    ],
+    ['no phone number', { mobile: '1380000', brand_id: '11', amount: '1' }, '请输入正确的手机号'],
+    [
+      'a part of a yuan',
+      { mobile: '13800000002', brand_id: '11', amount: '1.5' },
+      '赠送金额须为正整数',
+    ],
+    ['nothing', { mobile: '13800000002', brand_id: '11', amount: '0' }, '赠送金额须为正整数'],
+    [
+      'more than the balance',
+      { mobile: '13800000002', brand_id: '13', amount: '51' },
+      '返点余额不足',
+    ],
+    [
+      'a balance below one yuan',
+      { mobile: '13800000002', brand_id: '15', amount: '1' },
+      '返点余额不足',
+    ],
+    [
+      'a brand without rebate',
+      { mobile: '13800000002', brand_id: '99', amount: '1' },
+      '该品牌没有返点',
+    ],
+  ])('refuses %s and moves nothing', async (_name, fields, message) => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000007')
+    const before = await balances(backend, token)
+    const reply = await give(backend, token, fields)
+    expect([reply.success, reply.message]).toEqual([false, message])
+    expect(await balances(backend, token)).toEqual(before)
+  })
+
+  it('names the recipient, moves whole yuan in fen and records both sides', async () => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000007')
+    const check = await call(
+      backend,
+      'POST',
+      'shop_agency/account',
+      { action: 'check_give_rebate', mobile: '13800000002' },
+      token,
+    )
+    expect(data(check).user_name).toBe('李美华')
+    expect(
+      (await give(backend, token, { mobile: '13800000002', brand_id: '11', amount: '3' })).success,
+    ).toBe(true)
+    expect((await balances(backend, token))[11]).toBe('1277.50')
+    const spent = await call(
+      backend,
+      'GET',
+      'shop_agency/account',
+      {
+        action: 'list_rebate_account_info',
+        page: '1',
+        page_size: '20',
+        pay_type: '2',
+        brand_id: '11',
+      },
+      token,
+    )
+    expect(data(spent).rebate_info_list![0]).toMatchObject({
+      title: '返点赠送',
+      amount: '3.00',
+      rebate_balance: '1277.50',
+    })
+
+    // the recipient's side
+    expect(rebateAccounts(backend.db).get(1002)).toEqual([
+      { brand_id: 11, brand_name: '凝萃', usable_rebate_balance: '3.00' },
+    ])
+    expect(agentData(backend.db).rebateRecords.get(1002)![0]).toMatchObject({
+      title: '获赠返点',
+      pay_type: 1,
+      amount: '3.00',
+    })
+  })
+})
