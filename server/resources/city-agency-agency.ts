@@ -1,11 +1,74 @@
-// The city agent's districts.
-import { ok } from '../envelope.ts'
-import type { Resource } from '../resource.ts'
+// The agents' home: the city agent's districts, the home figures of both
+// agents and the shops of the city agent's districts. A city agent's
+// figures and shops follow the areas the request names (`area_id_list`,
+// every district of the agent when it names none).
+import type { UserRecord } from '../db.ts'
+import { ok, okList, paginate } from '../envelope.ts'
+import { int, json, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
+import { workbenchData, type AgencyShop } from './workbench-data.ts'
+
+/** The shop agent's invitation code, as the back end hands it out. */
+export const agencyCodeOf = (user: UserRecord) => `tv${user.id.toString(36)}ag`
+
+/** The city agent's shops in the areas the request names. */
+function shopsOf(req: SignedInRequest, shops: AgencyShop[]): AgencyShop[] {
+  const mine = shops.filter((s) => s.agent_id === req.user.id)
+  const areas = json(req.params, 'area_id_list')
+  if (!Array.isArray(areas)) return mine
+  const wanted = new Set(areas.map(Number))
+  return mine.filter((s) => wanted.has(s.area_id))
+}
+
+const sum = (shops: AgencyShop[], key: 'yesterday_income' | 'this_month_income' | 'total_income') =>
+  (shops.reduce((n, s) => n + Math.round(s[key] * 100), 0) / 100).toFixed(2)
+
+const agencyActions: Record<string, Handler> = {
+  get_agency_home_page(req, db) {
+    if (req.pathIdentity === 7)
+      return ok({
+        account_balance: '3280.50',
+        yesterday_income: '56.00',
+        this_month_income: '1280.00',
+        total_income: '15800.80',
+        agency_code: agencyCodeOf(req.user),
+      })
+    const shops = shopsOf(req, workbenchData(db).agencyShops)
+    return ok({
+      account_balance: sum(shops, 'total_income'),
+      yesterday_income: sum(shops, 'yesterday_income'),
+      this_month_income: sum(shops, 'this_month_income'),
+      total_income: sum(shops, 'total_income'),
+    })
+  },
+  list_city_agency_shop(req, db) {
+    const shops = shopsOf(req, workbenchData(db).agencyShops).map((s) => ({
+      id: s.id,
+      shop_name: s.shop_name,
+      province: s.province,
+      city: s.city,
+      county: s.county,
+      house_num: s.house_num,
+    }))
+    const { rows, paging } = paginate(
+      shops,
+      int(req.params, 'page', 1),
+      int(req.params, 'page_size', 10),
+    )
+    return okList({ shop_list: rows }, paging)
+  },
+}
 
 export const cityAgencyAgency: Resource = {
   path: 'city_agency/agency',
   actions: {
     list_city_agency_city_conf: (req, db) =>
       ok({ city_list: structuredClone(db.cityConf[req.user.id] ?? []) }),
+    ...agencyActions,
   },
+}
+
+/** The shop agent's home figures (other actions of the path are served beside it). */
+export const shopAgencyHome: Resource = {
+  path: 'shop_agency/agency',
+  actions: agencyActions,
 }

@@ -9,10 +9,12 @@ import { archive } from './archive.ts'
 import { comment } from './comment.ts'
 import { audit } from './audit.ts'
 import { bucketCos } from './bucket-cos.ts'
-import { cityAgencyAgency } from './city-agency-agency.ts'
+import { cityAgencyAgency, shopAgencyHome } from './city-agency-agency.ts'
 import { shopAgencyAgency } from './shop-agency-agency.ts'
 import { internalMessage } from './internal-message.ts'
-import { masterShop } from './master-shop.ts'
+import { masterShop, staffShopStats } from './master-shop.ts'
+import { bindCustomerStats } from './shop-stats.ts'
+import { investorDevice, investorIndex } from './investor.ts'
 import { masterApply } from './master-apply.ts'
 import { shopsShop } from './shops-shop.ts'
 import { masterDevice } from './master-device.ts'
@@ -54,6 +56,9 @@ export const resources: Resource[] = [
   usersAudit,
   shopAssistantApply,
   masterShop,
+  staffShopStats,
+  investorIndex,
+  investorDevice,
   masterApply,
   shopsShop,
   masterDevice,
@@ -68,11 +73,13 @@ export const resources: Resource[] = [
   address,
   shopAgencyAgentCart,
   cityAgencyAgency,
+  shopAgencyHome,
   shopAgencyAgency,
   bucketCos,
   versionVersion,
   vacation,
   shopAssistant,
+  bindCustomerStats,
   shopCustomerContact,
   memberCard,
   agentOrder,

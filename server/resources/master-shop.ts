@@ -2,10 +2,13 @@
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { int, type Resource } from '../resource.ts'
 import { auditInfo } from './audit.ts'
+import { deviceUseInfo, shopStatsActions } from './shop-stats.ts'
 
 export const masterShop: Resource = {
   path: 'master/shop',
   actions: {
+    ...shopStatsActions,
+    device_use_info: deviceUseInfo,
     list_shop(req, db) {
       const mine = <T extends { owner_id: number }>(rows: T[]) =>
         structuredClone(rows.filter((row) => row.owner_id === req.user.id))
@@ -26,4 +29,11 @@ export const masterShop: Resource = {
       return ok({ audit_info: rec ? auditInfo(rec) : null })
     },
   },
+}
+
+/** The figures and lists of the shop a beautician or shop manager works in. */
+export const staffShopStats: Resource = {
+  path: '{prefix}/shop',
+  identities: [3, 4],
+  actions: shopStatsActions,
 }
