@@ -38,6 +38,27 @@ async function signIn(backend: Backend, phone: string): Promise<string> {
 type Row = Record<string, unknown>
 const data = (e: Envelope) => e.data as Record<string, Row[]>
 
+describe("the city agent's district shops", () => {
+  it.each([
+    ['no district', undefined, ['黄浦区', '徐汇区', '玄武区', '鼓楼区'], 29],
+    ['鼓楼区', '[320106]', ['鼓楼区'], 3],
+    ['the whole of 上海', '[310101,310104]', ['黄浦区', '徐汇区'], 22],
+    ['a district not the agent’s', '[310106]', [], 0],
+  ])('%s', async (_name, areas, counties, total) => {
+    const backend = createBackend()
+    const token = await signIn(backend, '13800000008')
+    const fields: Record<string, string> = {
+      action: 'list_city_agency_shop',
+      page: '1',
+      page_size: '100',
+    }
+    if (areas) fields.area_id_list = areas
+    const reply = await call(backend, 'GET', 'city_agency/agency', fields, token)
+    expect(reply.paging?.total_count).toBe(total)
+    expect([...new Set(data(reply).shop_list!.map((s) => s.county))]).toEqual(counties)
+  })
+})
+
 describe("the shop agent's invited owners", () => {
   it('pages the owners and lists an owner’s shops, refusing one not invited', async () => {
     const backend = createBackend()

@@ -5,13 +5,17 @@
 import type { UserRecord } from '../db.ts'
 import { ok, okList, paginate } from '../envelope.ts'
 import { int, json, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
+import { agentData, withOwner } from '../seed-agents.ts'
 import { workbenchData, type AgencyShop } from './workbench-data.ts'
 
 /** The shop agent's invitation code, as the back end hands it out. */
 export const agencyCodeOf = (user: UserRecord) => `tv${user.id.toString(36)}ag`
 
 /** The city agent's shops in the areas the request names. */
-function shopsOf(req: SignedInRequest, shops: AgencyShop[]): AgencyShop[] {
+function shopsOf<S extends Pick<AgencyShop, 'agent_id' | 'area_id'>>(
+  req: SignedInRequest,
+  shops: S[],
+): S[] {
   const mine = shops.filter((s) => s.agent_id === req.user.id)
   const areas = json(req.params, 'area_id_list')
   if (!Array.isArray(areas)) return mine
@@ -41,14 +45,20 @@ const agencyActions: Record<string, Handler> = {
     })
   },
   list_city_agency_shop(req, db) {
-    const shops = shopsOf(req, workbenchData(db).agencyShops).map((s) => ({
-      id: s.id,
-      shop_name: s.shop_name,
-      province: s.province,
-      city: s.city,
-      county: s.county,
-      house_num: s.house_num,
-    }))
+    const shops = [
+      ...shopsOf(req, workbenchData(db).agencyShops).map((s) =>
+        withOwner({
+          id: s.id,
+          area_id: s.area_id,
+          shop_name: s.shop_name,
+          province: s.province,
+          city: s.city,
+          county: s.county,
+          house_num: s.house_num,
+        }),
+      ),
+      ...shopsOf(req, agentData(db).districtShops),
+    ]
     const { rows, paging } = paginate(
       shops,
       int(req.params, 'page', 1),
