@@ -10,6 +10,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** the picture shown first: its address in `urls` or its index (default the first) */
   current?: string | number
+  /** show the "n / total" page indicator (default true) */
+  indicator?: boolean
 }
 
 export interface MediaCap {
@@ -86,7 +88,8 @@ export function webPagePlan(url: unknown, appOrigin: string): WebPagePlan {
 /** Records what was shown, played and opened; a test or the drawer closes the player. */
 export interface SimMedia extends MediaCap {
   readonly simulated: true
-  readonly previews: readonly { urls: string[]; index: number }[]
+  /** each preview shown; `indicator` false when it was shown without one */
+  readonly previews: readonly { urls: string[]; index: number; indicator?: false }[]
   /** videos played, oldest first */
   readonly videos: readonly string[]
   /** the video playing now, if any */
@@ -110,7 +113,7 @@ export function isSimMedia(cap: MediaCap): cap is SimMedia {
 
 /** Opens only documents that are among the phone's files. */
 export function createSimMedia(files: SimFiles): SimMedia {
-  const previews: { urls: string[]; index: number }[] = []
+  const previews: { urls: string[]; index: number; indicator?: false }[] = []
   const videos: string[] = []
   const documents: string[] = []
   const webPages: string[] = []
@@ -158,7 +161,8 @@ export function createSimMedia(files: SimFiles): SimMedia {
       return p !== null
     },
     async previewImage(opts) {
-      previews.push(previewPlan(opts))
+      const plan = previewPlan(opts)
+      previews.push(opts.indicator === false ? { ...plan, indicator: false } : plan)
       changed()
     },
     playVideo(url) {

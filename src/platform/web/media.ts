@@ -45,7 +45,12 @@ export function createWebMedia(win: Window): MediaCap {
         import('vant/es/image-preview'),
         import('vant/es/image-preview/style'),
       ])
-      showImagePreview({ images: urls, startPosition: index, closeable: true })
+      showImagePreview({
+        images: urls,
+        startPosition: index,
+        closeable: true,
+        showIndex: opts.indicator !== false,
+      })
     },
     playVideo(url) {
       try {

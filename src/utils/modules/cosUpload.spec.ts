@@ -193,14 +193,17 @@ describe('uploading to the object storage', () => {
     expect(app.sent).toEqual([])
   })
 
-  it.each(['http://img.example.com/a.png', 'HTTPS://img.example.com/a.png'])(
-    'counts %s as uploaded',
-    async (url) => {
-      app = await signedInApp()
-      await expect(uploadFile({ filePath: url })).resolves.toBe(url)
-      expect(app.sent).toEqual([])
-    },
-  )
+  it.each([
+    'http://img.example.com/a.png',
+    'HTTPS://img.example.com/a.png',
+    // the static image host of the app's own server
+    '/static/halvet/prod/toraviApp/project/main_image/1A.png',
+    '/static/images/project/eye.svg?template=501',
+  ])('counts %s as uploaded', async (url) => {
+    app = await signedInApp()
+    await expect(uploadFile({ filePath: url })).resolves.toBe(url)
+    expect(app.sent).toEqual([])
+  })
 
   it.each(['blob:http://127.0.0.1:5173/3f2a', '/DCIM/http/IMG_1.PNG'])(
     'sends a local picture whose path holds "http": %s',

@@ -166,8 +166,14 @@ function picOperations(key: string): string {
   })
 }
 
-/** A web address (http or https) is a picture already stored; anything else is a local file. */
-export const isUploaded = (path: string): boolean => /^https?:\/\//i.test(path)
+/**
+ * A web address (http or https), or an address on the static image host
+ * when that is the app's own server ("/static/…"), is a picture already
+ * stored; anything else is a local file.
+ */
+export const isUploaded = (path: string): boolean =>
+  /^https?:\/\//i.test(path) ||
+  (settings.staticBaseUrl.startsWith('/') && path.startsWith(settings.staticBaseUrl))
 
 async function uploadOne(
   ctx: AppContext,
