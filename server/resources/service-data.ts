@@ -56,8 +56,9 @@ export interface CustomerRecord {
   shop_assistant_user_name: string
   shop_assistant_out_nick: string
   recent_service_date: string
-  shop_customer_grade: 1 | 2 | 3
-  marital_status: 1 | 2 | 3
+  /** 0: not given */
+  shop_customer_grade: 0 | 1 | 2 | 3
+  marital_status: 0 | 1 | 2 | 3
   birthday: string
   job: string
   skin: string

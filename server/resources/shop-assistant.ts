@@ -49,6 +49,8 @@ const flag = (params: Record<string, string>, key: string) => {
 function row(db: Db, member: StaffMember, params: Record<string, string>) {
   const out: Record<string, unknown> = {
     id: member.id,
+    // the member's own account (0 without one), by which a member finds herself
+    user_id: member.user_id,
     user_name: member.user_name,
     out_nick: member.out_nick,
     role: member.role,

@@ -53,24 +53,24 @@ function rowOf(data: ServiceData, c: CustomerRecord) {
   return out
 }
 
-const FORM_FIELDS = [
-  'name',
-  'sex',
-  'phone',
-  'shop_customer_grade',
-  'marital_status',
-  'birthday',
-  'job',
-  'skin',
-  'skin_problem',
-  'allergic_history',
-  'skin_care_product',
-  'remark',
-] as const
+/** The fields the form writes. */
+type FormFields = Pick<
+  CustomerRecord,
+  | 'name'
+  | 'sex'
+  | 'phone'
+  | 'shop_customer_grade'
+  | 'marital_status'
+  | 'birthday'
+  | 'job'
+  | 'skin'
+  | 'skin_problem'
+  | 'allergic_history'
+  | 'skin_care_product'
+  | 'remark'
+>
 
-type FormFields = Pick<CustomerRecord, (typeof FORM_FIELDS)[number]>
-
-const LIMITS: Partial<Record<(typeof FORM_FIELDS)[number], number>> = {
+const LIMITS: Partial<Record<keyof FormFields, number>> = {
   job: 10,
   skin: 100,
   skin_problem: 100,
@@ -109,8 +109,8 @@ function readForm(
       name,
       sex,
       phone,
-      shop_customer_grade: (code(params, 'shop_customer_grade', [1, 2, 3]) ?? 1) as 1 | 2 | 3,
-      marital_status: (code(params, 'marital_status', [1, 2, 3]) ?? 1) as 1 | 2 | 3,
+      shop_customer_grade: (code(params, 'shop_customer_grade', [1, 2, 3]) ?? 0) as 0 | 1 | 2 | 3,
+      marital_status: (code(params, 'marital_status', [1, 2, 3]) ?? 0) as 0 | 1 | 2 | 3,
       birthday,
       job: text(params, 'job'),
       skin: text(params, 'skin'),
