@@ -28,8 +28,7 @@ async function openCustomers(phone: string, card: number) {
 const toast = (page: Page, text: string) =>
   page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 
-const rowOf = (scope: string, phone: string) =>
-  `${scope}:has(.customers__phone:text-is("${phone}"))`
+const rowOf = (scope: string, phone: string) => `${scope}:has(.contact__phone:text-is("${phone}"))`
 
 async function searchFor(page: Page, text: string) {
   const input = page.locator(`${USERS} [data-test="search-input"]`)
@@ -125,7 +124,7 @@ describe.skipIf(!hasBrowser)('the shop’s customers', () => {
     // 林小暖's archive, with her card balance
     await page.locator(`${USERS} [data-test="search-open"]`).click()
     await searchFor(page, '13900008001')
-    await page.locator(`${USERS} [data-test="result-row"] .customers__avatar`).first().click()
+    await page.locator(`${USERS} [data-test="result-row"] .contact__avatar`).first().click()
     await expect
       .poll(() => page.locator(`${ARCHIVE} [data-test="amount"]`).textContent())
       .toMatch(/￥\s*12\s*\.5$/)
