@@ -121,3 +121,37 @@ export function refusalText(err: unknown, fallback = '服务器开小差了～�
   if (!isRecord(err) || !('error_code' in err)) return ''
   return typeof err.message === 'string' && err.message ? err.message : fallback
 }
+
+/** How long a finger stays down before a press counts as a long press, ms. */
+export const LONG_PRESS_MS = 500
+
+export interface LongPress {
+  /** the finger (or button) went down */
+  start(): void
+  /** it lifted, moved away or the press was taken over by a scroll */
+  cancel(): void
+}
+
+/**
+ * A long press: `action` runs once the press has lasted `ms` without being
+ * cancelled. Bind `start` to touchstart / mousedown and `cancel` to
+ * touchend, touchmove, mouseup and mouseleave. Cancelled on unmount.
+ */
+export function useLongPress(action: () => void, ms = LONG_PRESS_MS): LongPress {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  if (getCurrentInstance()) onBeforeUnmount(cancel)
+  return {
+    start() {
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        action()
+      }, ms)
+    },
+    cancel,
+  }
+}

@@ -108,12 +108,18 @@ describe('the home page', () => {
   })
 
   it('keeps a key both identities hold when the identity changes, and resets one it loses', async () => {
-    // this owner holds neither 3 nor 4: the workbench's instrument list is
-    // answered here, so that the back end's refusal does not drop the identity
+    // this owner holds neither 3 nor 4: the workbench's instrument list, figures
+    // and service in progress are answered here, so that the back end's
+    // refusal does not drop the identity
     const backend = backendHttp()
+    const workbench: Record<string, unknown> = {
+      device_list: { device_list: [] },
+      get_shop_base_info: { stats_info: {} },
+      users_in_service: { user_list: [] },
+    }
     await signedIn(2, {
       reply: (req, raw) =>
-        req.data.action === 'device_list' ? envelope({ device_list: [] }) : backend(raw),
+        req.data.action in workbench ? envelope(workbench[req.data.action]) : backend(raw),
     })
     const { store } = app!.ctx
     await tap(home().querySelector('[data-tab-item="userCenter"]'))
@@ -182,8 +188,9 @@ describe('the pull-down and the panels', () => {
 describe('the mall gate', () => {
   const withAudit = (auditInfo: unknown) => async (req: { path: string }, raw: never) => {
     if (req.path === '/api/app/users/audit') return envelope({ audit_info: auditInfo })
-    // the stand-in's shop owner holds no agent identity: the mall the gate opens is answered here
-    if (/\/shop_agency\/agent_(mall|banner|cart)$/.test(req.path))
+    // the stand-in's shop owner holds no agent identity: the mall the gate opens,
+    // and the agent's home panel beside it, are answered here
+    if (/\/shop_agency\/(agent_(mall|banner|cart)|agency)$/.test(req.path))
       return envelope({ banner_list: [], category_list: [], product_list: [], cart_list: [] })
     return fallback(raw)
   }

@@ -1,0 +1,107 @@
+// For the workbench specs: a signed-in app on the home page in an identity,
+// on the stand-in back end, with some replies answered (or held) by the test.
+import type { HttpResponse } from '@/platform/types'
+import {
+  backendHttp,
+  createTestApp,
+  type SentRequest,
+  type TestApp,
+} from '../../../../../tests/support/app'
+import { untilTrue } from '../../../../../tests/support/signedInPage'
+
+export type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
+
+export const PHONES: Record<number, string> = {
+  1: '13800000001',
+  2: '13800000002',
+  3: '13800000003',
+  4: '13800000004',
+  7: '13800000007',
+  8: '13800000008',
+}
+
+/** A reply the test lets go when it wants. */
+export function held() {
+  const waiting: { reply: () => void }[] = []
+  return {
+    /** holds this request until `release` */
+    hold(answer: () => Promise<HttpResponse>): Promise<HttpResponse> {
+      return new Promise((resolve, reject) =>
+        waiting.push({ reply: () => void answer().then(resolve, reject) }),
+      )
+    },
+    /** lets the n-th held reply go */
+    release(n = 0) {
+      waiting[n]?.reply()
+    },
+    get count() {
+      return waiting.length
+    },
+  }
+}
+
+export interface Home {
+  app: TestApp
+  /** what the stand-in would answer */
+  backend: (req: SentRequest) => Promise<HttpResponse>
+  panel(key: string): HTMLElement | null
+  /** requests to a path ending so, with an action */
+  sent(pathEnd: string, action?: string): SentRequest[]
+  /** the home page's own calls (pull-down, page bottom) */
+  host: { downCallback(): void; upCallback(): void; lastEnd: unknown }
+  until(cond: () => unknown, what?: string): Promise<void>
+}
+
+export async function onHome(
+  identity: number,
+  tab: string,
+  override?: Override,
+  before?: (app: TestApp) => void | Promise<void>,
+): Promise<Home> {
+  const backend = backendHttp()
+  const raws = new WeakMap<SentRequest, Parameters<typeof backend>[0]>()
+  const answer = (req: SentRequest) => backend(raws.get(req)!)
+  const app = await createTestApp({
+    storage: { Intro: true },
+    reply: (req, raw) => {
+      raws.set(req, raw)
+      return override?.(req) ?? backend(raw)
+    },
+  })
+  await app.ctx.http.post('users/user', {
+    action: 'login',
+    phone: PHONES[identity],
+    password: 'toravi123',
+  })
+  await before?.(app)
+  await app.ctx.store.dispatch('shopsInfoInit', identity)
+  app.ctx.store.commit('setTabCur', tab)
+  const panel = (key: string) =>
+    document.querySelector(`[data-panel="${key}"]`) as HTMLElement | null
+  await untilTrue(app, () => panel(tab), tab)
+  const home = app.ctx.pages.pages[0].vm as unknown as Home['host']
+  return {
+    app,
+    backend: answer,
+    panel,
+    sent: (pathEnd, action) =>
+      app.sent.filter(
+        (r) =>
+          r.path.endsWith(pathEnd) &&
+          (action === undefined || r.data.action === action || r.url.includes(`action=${action}`)),
+      ),
+    host: home,
+    until: (cond, what) => untilTrue(app, cond, what),
+  }
+}
+
+/** Waits until the counting numbers of an element have stopped. */
+export async function steady(el: () => Element | null | undefined): Promise<void> {
+  let last: string | null | undefined
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 150))
+    const now = el()?.textContent
+    if (now === last) return
+    last = now
+  }
+}

@@ -1,0 +1,135 @@
+// The workbenches on a phone: the shop owner's figures and instrument use
+// for a period and a second shop, and the write-offs narrowed to one
+// beautician; the beautician's grid of nearby instruments; the investor's
+// placed instruments in order of today's income, turned round, with one's
+// takings; the city agent's shops.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, hasBrowser, openPhone, settledScreenshot, signedInPhone } from './browser'
+
+afterAll(closeBrowser)
+
+const HOME = '[data-route="pages/tabbar/index"]'
+const STATS = '[data-route="pages/tabbar/statistics"]'
+const INFO = '[data-route="pages/instrument/deviceInfo"]'
+const LOGIN = '[data-route="pages/user/login/login"]'
+const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
+
+/** The investor's card on the chooser leads to the investor's pages: enter the identity as a restart would. */
+async function investorPhone() {
+  const phone = await openPhone()
+  const { page } = phone
+  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
+  await page.reload()
+  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
+  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000001')
+  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
+  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await page.locator(CHOOSER).waitFor({ state: 'visible' })
+  await page.evaluate(() => {
+    const snap = JSON.parse(JSON.parse(localStorage.getItem('$store') ?? 'null'))
+    snap.user.currentIdentity = 1
+    localStorage.setItem('$store', JSON.stringify(JSON.stringify(snap)))
+  })
+  await page.reload()
+  return phone
+}
+
+/** The figure of a tile once it has stopped counting. */
+async function settledFigure(page: Page, tile: string): Promise<string> {
+  const num = page.locator(`${HOME} [data-tile="${tile}"] .number-plus`)
+  let last = ''
+  for (;;) {
+    await page.waitForTimeout(400)
+    const now = (await num.textContent()) ?? ''
+    if (now === last) return now
+    last = now
+  }
+}
+
+describe.skipIf(!hasBrowser)('workbenches', () => {
+  it('the owner picks a period, switches shops and narrows the write-offs to one beautician', async () => {
+    const { page, context, errors } = await signedInPhone('13800000002', 2)
+    await page.locator(`${HOME} [data-panel="indexMaster"]`).waitFor()
+    const rows = page.locator(`${HOME} [data-test="use-row"]`)
+    await rows.first().waitFor()
+    const flagship = await settledFigure(page, '平台订单量')
+    await page.locator(`${HOME} [data-test="use-chip"]`, { hasText: '本周' }).click()
+    await expect.poll(() => rows.count()).toBe(9)
+    await settledScreenshot(page, 'workbench-owner')
+
+    await page.locator(`${HOME} .shop-title__box`).click()
+    await page.locator('.shop-title__row', { hasText: 'Toravi 南京西路店' }).first().click()
+    await expect.poll(() => settledFigure(page, '平台订单量')).not.toBe(flagship)
+    await expect.poll(() => rows.count()).toBe(2)
+    await settledScreenshot(page, 'workbench-owner-second-shop')
+
+    await page.locator(`${HOME} [data-tile="项目核销次数"]`).click()
+    const staffLines = page.locator(`${STATS} [data-test="staff"]`)
+    await staffLines.first().waitFor()
+    const everyone = new Set(await staffLines.allTextContents())
+    expect(everyone.size).toBeGreaterThan(1)
+    await page.locator(`${STATS} [data-test="filter"]`).click()
+    await page.locator(`[data-test="staff-chip"]`, { hasText: '苏小满' }).click()
+    await settledScreenshot(page, 'workbench-statistics-filter')
+    await page.locator('.screen-pop__button--confirm').click()
+    await expect
+      .poll(async () => [...new Set(await staffLines.allTextContents())].map((t) => t.trim()))
+      .toEqual(['美容师:苏小满'])
+    await settledScreenshot(page, 'workbench-statistics-write-offs')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the beautician sees the instruments nearby first and opens one', async () => {
+    const { page, context, errors } = await signedInPhone('13800000003', 3)
+    const tiles = page.locator(`${HOME} [data-test="device-tile"]`)
+    await page.locator(`${HOME} [data-test="device-tile"][data-state="idle"]`).first().waitFor()
+    expect(await tiles.first().getAttribute('data-state')).toBe('idle')
+    expect((await tiles.first().locator('.device-grid__status').textContent())?.trim()).toBe(
+      '未使用',
+    )
+    await page.locator(`${HOME} [data-card="本月业绩数据"]`).waitFor()
+    await settledScreenshot(page, 'workbench-beautician')
+    await tiles.first().click()
+    await page.locator(INFO).waitFor({ state: 'visible' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the investor turns the order of today’s income round and unfolds one instrument’s takings', async () => {
+    const { page, context, errors } = await investorPhone()
+    await page.locator(`${HOME} [data-panel="indexInvestor"]`).waitFor()
+    await page.locator(`${HOME} [data-test="yield"]`).waitFor()
+    await settledScreenshot(page, 'workbench-investor')
+    await page.locator(`${HOME} [data-tab-item="putData"]`).click()
+    const titles = page.locator(`${HOME} [data-panel="putData"] [data-test="placed-title"]`)
+    await titles.first().waitFor()
+    const tab = page.locator(`${HOME} [data-tab="今日收益排序"]`)
+    await tab.click()
+    await expect.poll(() => titles.count()).toBe(20)
+    const first = await titles.first().textContent()
+    await tab.click()
+    await expect.poll(() => titles.first().textContent()).not.toBe(first)
+    const card = page.locator(`${HOME} [data-test="placed"]`).first()
+    await card.locator('[data-test="usage-toggle"]').click()
+    await card.locator('[data-test="usage"]').waitFor()
+    expect(await card.locator('[data-test="usage"]').textContent()).toContain('累计数据')
+    await settledScreenshot(page, 'workbench-put-data')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the city agent sees four shops of the districts', async () => {
+    const { page, context, errors } = await signedInPhone('13800000008', 8)
+    const card = page.locator(`${HOME} [data-card="全部门店"]`)
+    await card.waitFor()
+    await expect.poll(() => card.locator('[data-test="city-shop"]').count()).toBe(4)
+    await settledScreenshot(page, 'workbench-city-agent')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
