@@ -16,6 +16,7 @@ const PREVIEW = '[data-route="pages/bookingManagement/bookingPreview"]'
 const WRITE_OFF = '[data-route="pages/project/order_info"]'
 const OWN = '[data-route="pages/beautician/userCenter/evaluate"]'
 const MANAGE = '[data-route="pages/beautician/userCenter/evaluationManagement"]'
+const PER_STAFF = '[data-route="pages/beautician/userCenter/feedback"]'
 
 async function drawerPanel(page: Page, title: string) {
   await page.locator('[data-test="dev-drawer-button"]').click()
@@ -24,14 +25,17 @@ async function drawerPanel(page: Page, title: string) {
 }
 const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
 
-/** Opens the bookings page as a push for the identity would. */
-async function openBookings(page: Page, identity: number) {
+/** Opens a page as a push for the identity would. */
+async function pushTo(page: Page, identity: number, url: string) {
   await drawerPanel(page, '推送消息')
   await page.locator('[data-test="push-system"]').selectOption('android')
   await page.locator('[data-test="push-identity"]').selectOption(String(identity))
-  await page.locator('[data-test="push-url"]').fill('pages/bookingManagement/bookingManagement')
+  await page.locator('[data-test="push-url"]').fill(url)
   await page.locator('[data-test="push-send"]').click()
   await closeDrawer(page)
+}
+async function openBookings(page: Page, identity: number) {
+  await pushTo(page, identity, 'pages/bookingManagement/bookingManagement')
   await page.locator(`${BOOKINGS} [data-test="booking"]`).first().waitFor({ state: 'visible' })
 }
 const toast = (page: Page, text: string) =>
@@ -109,6 +113,19 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
     await page.locator('.screen-pop', { hasText: '确 定' }).getByText('确 定').click()
     await expect.poll(() => comments.count()).toBeLessThan(10)
     await settledScreenshot(page, 'comments-manage')
+
+    // the screen with a tab per member, which no menu links to
+    await pushTo(page, 4, 'pages/beautician/userCenter/feedback')
+    await page.locator(`${PER_STAFF} [data-test="comment"]`).first().waitFor({ state: 'visible' })
+    await page.locator(`${PER_STAFF} [data-test="staff-tab"]`, { hasText: '赵丽娟' }).click()
+    await page.locator(`${PER_STAFF} [data-test="grade"]`, { hasText: '好评' }).click()
+    await page
+      .locator(`${PER_STAFF} .van-tab__panel`)
+      .nth(2)
+      .locator('[data-test="comment"]')
+      .first()
+      .waitFor({ state: 'visible' })
+    await settledScreenshot(page, 'comments-per-staff')
     expect(errors).toEqual([])
     await context.close()
   })
