@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index.ts'
 import { clockText } from './service-data.ts'
 
-type Backend = ReturnType<typeof createBackend>
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
 
