@@ -166,7 +166,7 @@ describe('the user centre’s figures', () => {
       '13800000007',
       '/api/app/shop_agency/agent_order',
       { action: 'get_order_marks', tab_type: 'wait_pay' },
-      { wait_pay: 2, wait_shipping: 1, shipped: 3 },
+      { wait_pay: 2, wait_shipping: 2, shipped: 3, refunding: 2 },
     ],
   ])('%s: %s answers %j', async (phone, path, fields, data) => {
     const backend = createBackend()

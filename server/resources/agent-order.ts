@@ -1,13 +1,26 @@
-// The shop agent's mall orders: how many wait in each state, and placing an
-// order from the checkout, paid through the payments registry. Amounts are
-// checked in fen against the mall; rebates are taken once the order is paid
-// (or has nothing to pay), never from an order that closed unpaid.
+// The shop agent's mall orders: placing an order from the checkout (or paying
+// a pending one again within its 30 minutes) through the payments registry,
+// the order list and details, cancelling, deleting and confirming receipt,
+// refund requests and their revocation, the parcels with their traces, and
+// the user centre's counts. Amounts are checked in fen against the mall;
+// rebates are taken once the order is paid (or has nothing to pay), never
+// from an order that closed unpaid.
 import type { Db } from '../db.ts'
-import { ErrorCode, fail, ok } from '../envelope.ts'
-import { registerPayment } from '../payments.ts'
+import {
+  amountsOf,
+  createOrderSeed,
+  receiverOf,
+  timeAt,
+  type OrderBrandGroup,
+  type SeedOrder,
+  type SeedParcel,
+  type SeedRefund,
+} from '../seed-orders.ts'
+import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
+import { paymentOf, registerPayment } from '../payments.ts'
 import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { rebateAccounts } from './account.ts'
-import { findSku, mallOf } from './agent-mall.ts'
+import { brandName, findSku, mallOf } from './agent-mall.ts'
 import { fenOf, timeText, yuan } from './wallet.ts'
 
 export interface OrderMarks {
@@ -17,30 +30,13 @@ export interface OrderMarks {
   refunding?: number
 }
 
-// by agent; a state without orders is left out, as the real back end does
-const marks = new WeakMap<Db, Map<number, OrderMarks>>()
-export function orderMarks(db: Db): Map<number, OrderMarks> {
-  let map = marks.get(db)
-  if (!map) marks.set(db, (map = new Map([[1007, { wait_pay: 2, wait_shipping: 1, shipped: 3 }]])))
-  return map
-}
-
-/** An order as the order list shows it, with what the checkout sent. */
-export interface AgentOrder {
-  id: number
-  order_no: string
+/** An order with what the checkout sent and what the order pages show. */
+export interface AgentOrder extends SeedOrder {
   user_id: number
-  /** "1" waiting for payment, "2" paid (waiting for shipping), "6" closed unpaid */
-  order_status: string
-  pay_status: number
-  pay_method: number
   create_time: string
-  created_ms: number
-  main_images: string[]
-  purchase_quantity: number
   order_amount: string
-  shipping_amount: string
   pay_amount: string
+  rebate_amount: string
   scene_type: number
   address_id: number
   remarks: string
@@ -48,14 +44,86 @@ export interface AgentOrder {
   brand_list: { brand_id: number; rebate_amount: string }[]
 }
 
+export interface AgentRefund extends SeedRefund {
+  user_id: number
+  create_time: string
+}
+
+export interface AgentParcel extends SeedParcel {
+  user_id: number
+}
+
 /** A pending order closes 30 minutes after it was made. */
 export const ORDER_EXPIRY_MS = 30 * 60 * 1000
 
-const orders = new WeakMap<Db, AgentOrder[]>()
+interface OrderBook {
+  /** orders placed on this stand-in, in the order they were placed */
+  placed: AgentOrder[]
+  /** the demo's orders from before the stand-in started */
+  seeded: AgentOrder[]
+  parcels: AgentParcel[]
+  refunds: AgentRefund[]
+}
+
+const books = new WeakMap<Db, OrderBook>()
+function book(db: Db): OrderBook {
+  let b = books.get(db)
+  if (!b) {
+    const seed = createOrderSeed()
+    const userId = 1007
+    b = {
+      placed: [],
+      seeded: seed.orders.map((o) => ({
+        ...o,
+        ...amountsOf(o.info, o.shipping_amount),
+        user_id: userId,
+        create_time: timeAt(o.created_ms),
+        scene_type: 2,
+        address_id: 0,
+        remarks: '',
+        sku_list: [],
+        brand_list: [],
+      })),
+      parcels: seed.parcels.map((p) => ({ ...p, user_id: userId })),
+      refunds: seed.refunds.map((r) => ({
+        ...r,
+        user_id: userId,
+        create_time: timeAt(r.created_ms),
+      })),
+    }
+    books.set(db, b)
+  }
+  return b
+}
+
+/** The orders placed on this stand-in (the checkout's), oldest first. */
 export function agentOrders(db: Db): AgentOrder[] {
-  let list = orders.get(db)
-  if (!list) orders.set(db, (list = []))
-  return list
+  return book(db).placed
+}
+
+/** Every order of a user, newest first. */
+function ordersOf(db: Db, userId: number): AgentOrder[] {
+  const { placed, seeded } = book(db)
+  return [...placed, ...seeded]
+    .filter((o) => o.user_id === userId)
+    .sort((a, b) => b.created_ms - a.created_ms)
+}
+
+/** The badges of the user centre, counted from the orders; a state without orders is left out. */
+export function orderMarks(db: Db, userId: number): OrderMarks {
+  expireOrders(db)
+  const marks: OrderMarks = {}
+  const keys: Record<string, keyof OrderMarks> = {
+    '1': 'wait_pay',
+    '2': 'wait_shipping',
+    '3': 'shipped',
+    '4': 'refunding',
+  }
+  for (const order of ordersOf(db, userId)) {
+    const key = keys[order.order_status]
+    if (key) marks[key] = (marks[key] ?? 0) + 1
+  }
+  return marks
 }
 
 let serial = 0
@@ -66,17 +134,11 @@ function sentFen(params: Record<string, string>, key: string): number | undefine
   return /^\d+(\.\d{1,2})?$/.test(value) ? fenOf(value) : undefined
 }
 
-function bump(db: Db, userId: number, key: keyof OrderMarks, by: number) {
-  const marks = orderMarks(db)
-  const own = marks.get(userId) ?? {}
-  own[key] = Math.max(0, (own[key] ?? 0) + by)
-  marks.set(userId, own)
-}
-
 /** Pays an order: its status moves on and its rebates leave the balances. */
 function settle(db: Db, order: AgentOrder) {
   order.order_status = '2'
   order.pay_status = 2
+  order.pay_time = timeText(new Date())
   const balances = rebateAccounts(db).get(order.user_id) ?? []
   for (const { brand_id, rebate_amount } of order.brand_list) {
     const account = balances.find((a) => a.brand_id === brand_id)
@@ -84,7 +146,6 @@ function settle(db: Db, order: AgentOrder) {
     const left = (fenOf(account.usable_rebate_balance) ?? 0) - (fenOf(rebate_amount) ?? 0)
     account.usable_rebate_balance = yuan(Math.max(0, left))
   }
-  bump(db, order.user_id, 'wait_shipping', 1)
 }
 
 /** An unpaid order past its time closes; nothing is taken from it. */
@@ -93,7 +154,7 @@ export function expireOrders(db: Db, now = Date.now()) {
     if (order.order_status === '1' && now - order.created_ms >= ORDER_EXPIRY_MS) {
       order.order_status = '6'
       order.pay_status = 0
-      bump(db, order.user_id, 'wait_pay', -1)
+      order.cancel_pay_time = timeText(new Date(order.created_ms + ORDER_EXPIRY_MS))
     }
 }
 
@@ -112,8 +173,7 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
   if (!Array.isArray(lines) || !lines.length) return fail('请选择购买商品', ErrorCode.INVALID_PARAM)
   const mall = mallOf(db)
   let goodsFen = 0
-  let pieces = 0
-  const images: string[] = []
+  const groups = new Map<number, OrderBrandGroup>()
   const skuList: AgentOrder['sku_list'] = []
   const brands = new Set<number>()
   for (const line of lines as Record<string, unknown>[]) {
@@ -127,10 +187,26 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     const price = fenOf(sku.sku_price) ?? 0
     if (fenOf(String(line.sku_price ?? '')) !== price) return fail('商品价格已变动，请重新下单')
     goodsFen += price * quantity
-    pieces += quantity
     brands.add(product.brand_id)
-    if (product.main_images[0] && !images.includes(product.main_images[0]))
-      images.push(product.main_images[0])
+    let group = groups.get(product.brand_id)
+    if (!group)
+      groups.set(
+        product.brand_id,
+        (group = {
+          brand_id: product.brand_id,
+          brand_name: brandName(mall, product.brand_id),
+          rebate_amount: '0.00',
+          product_sku_list: [],
+        }),
+      )
+    group.product_sku_list.push({
+      sku_id: sku.id,
+      product_main_images: product.main_images.slice(0, 1),
+      product_name: product.product_name,
+      sku_name: sku.sku_name,
+      sku_price: sku.sku_price,
+      purchase_quantity: quantity,
+    })
     skuList.push({ sku_id: sku.id, sku_price: sku.sku_price, purchase_quantity: quantity })
   }
 
@@ -166,14 +242,22 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     order_no: `AO${now.getTime()}${String(serial).padStart(3, '0')}`,
     user_id: req.user.id,
     order_status: '1',
-    pay_status: 1,
+    pay_status: 0,
     pay_method: payMethod,
     create_time: timeText(now),
     created_ms: now.getTime(),
-    main_images: images,
-    purchase_quantity: pieces,
+    pay_time: '',
+    received_time: '',
+    cancel_pay_time: '',
+    refund_paid_time: '',
+    ...receiverOf(address),
+    info: [...groups.values()].map((g) => ({
+      ...g,
+      rebate_amount: brandList.find((b) => b.brand_id === g.brand_id)?.rebate_amount ?? '0.00',
+    })),
     order_amount: yuan(orderFen),
     shipping_amount: yuan(shipping),
+    rebate_amount: yuan(rebateFen),
     pay_amount: yuan(payFen),
     scene_type: scene,
     address_id: address.id,
@@ -186,7 +270,6 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     settle(db, order)
     return ok({ query_str: '' })
   }
-  bump(db, req.user.id, 'wait_pay', 1)
   const query_str = registerPayment(db, {
     order_no: order.order_no,
     amount_fen: payFen,
@@ -194,22 +277,312 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     onPaid: (paidDb) => {
       expireOrders(paidDb)
       if (order.order_status !== '1') return
-      bump(paidDb, order.user_id, 'wait_pay', -1)
       settle(paidDb, order)
     },
   })
   return ok({ query_str })
 }
 
+// ---- the order pages ----
+
+const nowText = () => timeText(new Date())
+const sameId = (a: unknown, b: number) => String(a ?? '').trim() !== '' && Number(a) === b
+
+function orderOf(req: SignedInRequest, db: Db): AgentOrder | undefined {
+  const id = text(req.params, 'id')
+  return ordersOf(db, req.user.id).find((o) => sameId(id, o.id))
+}
+
+const linesOf = (info: OrderBrandGroup[]) => info.flatMap((g) => g.product_sku_list)
+function picturesOf(info: OrderBrandGroup[]): string[] {
+  const pictures: string[] = []
+  for (const l of linesOf(info)) {
+    const first = l.product_main_images[0]
+    if (first && !pictures.includes(first)) pictures.push(first)
+  }
+  return pictures
+}
+const piecesOf = (info: OrderBrandGroup[]) =>
+  linesOf(info).reduce((n, l) => n + l.purchase_quantity, 0)
+
+function orderRow(o: AgentOrder) {
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    order_status: o.order_status,
+    pay_status: o.pay_status,
+    pay_method: o.pay_method,
+    create_time: o.create_time,
+    main_images: picturesOf(o.info),
+    purchase_quantity: piecesOf(o.info),
+    order_amount: o.order_amount,
+  }
+}
+
+function orderInfo(o: AgentOrder) {
+  return structuredClone({
+    ...orderRow(o),
+    pay_time: o.pay_time,
+    received_time: o.received_time,
+    cancel_pay_time: o.cancel_pay_time,
+    refund_paid_time: o.refund_paid_time,
+    user_name: o.user_name,
+    user_phone: o.user_phone,
+    receiver_province: o.receiver_province,
+    receiver_city: o.receiver_city,
+    receiver_county: o.receiver_county,
+    receiver_address: o.receiver_address,
+    shipping_amount: o.shipping_amount,
+    rebate_amount: o.rebate_amount,
+    pay_amount: o.pay_amount,
+    info: o.info,
+  })
+}
+
+function removeOrder(db: Db, order: AgentOrder) {
+  const b = book(db)
+  for (const list of [b.placed, b.seeded]) {
+    const at = list.indexOf(order)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+
+/** Pays an existing pending order again, within its 30 minutes. */
+function payAgain(req: SignedInRequest, db: Db) {
+  const orderNo = text(req.params, 'order_no').trim()
+  if (!orderNo) return fail('订单不存在', ErrorCode.INVALID_PARAM)
+  const order = ordersOf(db, req.user.id).find((o) => o.order_no === orderNo)
+  if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+  if (order.order_status !== '1') return fail('订单状态已改变，请刷新后重试')
+  if (Date.now() - order.created_ms >= ORDER_EXPIRY_MS) return fail('订单已超时，请重新下单')
+  if (paymentOf(db, order.order_no)?.paid) return fail('订单已支付')
+  const query_str = registerPayment(db, {
+    order_no: order.order_no,
+    amount_fen: fenOf(order.pay_amount) ?? 0,
+    subject: '商城订单',
+    onPaid: (paidDb) => {
+      expireOrders(paidDb)
+      if (order.order_status === '1') settle(paidDb, order)
+    },
+  })
+  return ok({ query_str })
+}
+
+/** A pending refund closes: the refund reads 6, its order goes back to where it was. */
+function revoke(refund: AgentRefund, order: AgentOrder | undefined) {
+  refund.status = 6
+  refund.update_time = nowText()
+  if (order?.order_status === '4') {
+    order.order_status = order.status_before_refund ?? '2'
+    delete order.status_before_refund
+  }
+}
+
+const REFUND_REMARKS_MAX = 50
+
+function applyRefund(req: SignedInRequest, db: Db) {
+  const order = orderOf(req, db)
+  if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+  if (order.order_status !== '2' && order.order_status !== '3') return fail('当前订单无法申请退款')
+  const remarks = text(req.params, 'refund_remarks')
+  const length = [...remarks].length
+  if (length === 0) return fail('请输入退款说明！', ErrorCode.INVALID_PARAM)
+  if (length > REFUND_REMARKS_MAX) return fail('退款说明不能超过50个字', ErrorCode.INVALID_PARAM)
+  const refunds = book(db).refunds
+  const now = Date.now()
+  const refund: AgentRefund = {
+    id: Math.max(9100, ...refunds.map((r) => r.id)) + 1,
+    user_id: req.user.id,
+    order_id: order.id,
+    order_no: order.order_no,
+    status: 2,
+    created_ms: now,
+    create_time: timeText(new Date(now)),
+    update_time: '',
+    refund_paid_time: '',
+    refund_remarks: remarks,
+    pay_refund_remarks: '',
+    pay_method: order.pay_method,
+    pay_amount: order.pay_amount,
+    order_amount: order.order_amount,
+    info: structuredClone(order.info),
+  }
+  refunds.push(refund)
+  order.status_before_refund = order.order_status
+  order.order_status = '4'
+  return ok({ refund_id: refund.id })
+}
+
+function refundsOf(db: Db, userId: number): AgentRefund[] {
+  return book(db)
+    .refunds.filter((r) => r.user_id === userId)
+    .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
+}
+
+function refundOf(req: SignedInRequest, db: Db): AgentRefund | undefined {
+  const id = text(req.params, 'id')
+  return refundsOf(db, req.user.id).find((r) => sameId(id, r.id))
+}
+
+function parcelsOf(db: Db, userId: number, orderId: number): AgentParcel[] {
+  return book(db).parcels.filter((p) => p.user_id === userId && p.order_id === orderId)
+}
+
+function parcelLines(parcel: AgentParcel, order: AgentOrder | undefined) {
+  const lines = order ? linesOf(order.info) : []
+  return parcel.lines.map((i) => lines[i]).filter((l) => l !== undefined)
+}
+
+const PENDING_REFUND = [2, 3]
+
 export const agentOrder: Resource = {
   path: '{prefix}/agent_order',
   identities: [7],
   actions: {
-    get_order_marks: (req, db) => ok({ ...(orderMarks(db).get(req.user.id) ?? {}) }),
+    get_order_marks: (req, db) => ok(orderMarks(db, req.user.id)),
     pre_create_order(req, db) {
       expireOrders(db)
-      if (text(req.params, 'scene_type') === '3') return fail('订单不存在', ErrorCode.INVALID_PARAM)
+      if (text(req.params, 'scene_type') === '3') return payAgain(req, db)
       return preCreateOrder(req, db)
+    },
+    list_agent_order(req, db) {
+      expireOrders(db)
+      const status = text(req.params, 'order_status').trim()
+      const list = ordersOf(db, req.user.id).filter((o) => !status || o.order_status === status)
+      const { rows, paging } = paginate(
+        list,
+        int(req.params, 'page', 1),
+        int(req.params, 'page_size', 10),
+      )
+      return okList({ order_list: rows.map(orderRow) }, paging)
+    },
+    detail_agent_order(req, db) {
+      expireOrders(db)
+      const order = orderOf(req, db)
+      return order ? ok({ order_info: orderInfo(order) }) : fail('订单不存在', ErrorCode.NOT_FOUND)
+    },
+    cancel_agent_order(req, db) {
+      const order = orderOf(req, db)
+      if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+      if (order.order_status !== '1') return fail('当前订单无法取消')
+      order.order_status = '6'
+      order.pay_status = 0
+      order.cancel_pay_time = nowText()
+      return ok()
+    },
+    del_agent_order(req, db) {
+      const order = orderOf(req, db)
+      if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+      if (order.order_status !== '5' && order.order_status !== '6') return fail('当前订单无法删除')
+      removeOrder(db, order)
+      return ok()
+    },
+    trade_success_agent_order(req, db) {
+      const order = orderOf(req, db)
+      if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+      if (order.order_status !== '3') return fail('当前订单无法确认收货')
+      order.order_status = '7'
+      order.received_time = nowText()
+      return ok()
+    },
+    cancel_refund_agent_order(req, db) {
+      const order = orderOf(req, db)
+      if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+      const refund = refundsOf(db, req.user.id).find(
+        (r) => r.order_id === order.id && PENDING_REFUND.includes(r.status),
+      )
+      if (order.order_status !== '4' || !refund) return fail('当前订单没有可撤销的退款')
+      revoke(refund, order)
+      return ok()
+    },
+    apply_agent_order_refund: applyRefund,
+    list_agent_order_refund(req, db) {
+      const { rows, paging } = paginate(
+        refundsOf(db, req.user.id),
+        int(req.params, 'page', 1),
+        int(req.params, 'page_size', 20),
+      )
+      return okList(
+        {
+          refund_list: rows.map((r) => ({
+            id: r.id,
+            status: r.status,
+            create_time: r.create_time,
+            main_images: picturesOf(r.info),
+            purchase_quantity: piecesOf(r.info),
+            order_amount: r.order_amount,
+          })),
+        },
+        paging,
+      )
+    },
+    detail_agent_order_refund(req, db) {
+      const refund = refundOf(req, db)
+      if (!refund) return fail('退款记录不存在', ErrorCode.NOT_FOUND)
+      const { user_id: _u, order_id: _o, created_ms: _c, ...info } = refund
+      return ok({ refund_info: structuredClone(info) })
+    },
+    cancel_order_refund_info(req, db) {
+      const refund = refundOf(req, db)
+      if (!refund) return fail('退款记录不存在', ErrorCode.NOT_FOUND)
+      if (!PENDING_REFUND.includes(refund.status)) return fail('当前退款无法撤销')
+      revoke(
+        refund,
+        ordersOf(db, req.user.id).find((o) => o.id === refund.order_id),
+      )
+      return ok()
+    },
+    del_order_refund_info(req, db) {
+      const refund = refundOf(req, db)
+      if (!refund) return fail('退款记录不存在', ErrorCode.NOT_FOUND)
+      if (PENDING_REFUND.includes(refund.status)) return fail('退款处理中，无法删除')
+      const refunds = book(db).refunds
+      refunds.splice(refunds.indexOf(refund), 1)
+      return ok()
+    },
+    list_agent_order_shipping(req, db) {
+      const order = orderOf(req, db)
+      if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
+      const { rows, paging } = paginate(
+        parcelsOf(db, req.user.id, order.id),
+        int(req.params, 'page', 1),
+        int(req.params, 'page_size', 20),
+      )
+      return okList(
+        {
+          shipping_list: rows.map((p) => {
+            const lines = parcelLines(p, order)
+            return {
+              id: p.id,
+              express_name: p.express_name,
+              express_no: p.express_no,
+              main_images: lines.map((l) => l.product_main_images[0]).filter(Boolean),
+              sku_count: lines.reduce((n, l) => n + l.purchase_quantity, 0),
+            }
+          }),
+        },
+        paging,
+      )
+    },
+    get_agent_order_shipping_info(req, db) {
+      const id = text(req.params, 'id')
+      const parcel = book(db).parcels.find((p) => p.user_id === req.user.id && sameId(id, p.id))
+      if (!parcel) return fail('物流信息不存在', ErrorCode.NOT_FOUND)
+      const order = ordersOf(db, req.user.id).find((o) => o.id === parcel.order_id)
+      return ok(
+        structuredClone({
+          shipping_info: {
+            express_name: parcel.express_name,
+            express_no: parcel.express_no,
+            receiver_province: order?.receiver_province ?? '',
+            receiver_city: order?.receiver_city ?? '',
+            receiver_county: order?.receiver_county ?? '',
+            receiver_address: order?.receiver_address ?? '',
+            shipping_info: parcel.shipping_info,
+          },
+          express_info: parcel.express_info,
+        }),
+      )
     },
   },
 }
