@@ -3,14 +3,13 @@
 // their tab, the change of beautician and the preview's request.
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { envelope, failure, type TestApp } from '../../../tests/support/app'
 import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  failure,
-  type SentRequest,
-  type TestApp,
-} from '../../../tests/support/app'
+  pageEl as el,
+  signedInPage,
+  untilTrue,
+  type Override,
+} from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import { bookingView, dayChips, previewRequest } from './bookings'
 
@@ -21,38 +20,16 @@ afterEach(() => {
 })
 
 const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
-type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
+const until = (cond: () => unknown, what: string) => untilTrue(app!, cond, what)
 
-async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-async function signedIn(identity: number, override?: Override) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
-  app.ctx.store.commit('setCurrentIdentity', identity)
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
+/** A signed-in user on a page (the bookings page unless another is named). */
+async function signedIn(identity: number, override?: Override, route = BOOKINGS) {
+  app = await signedInPage(PHONES[identity], identity, route, { override })
   return app
 }
 
 const BOOKINGS = 'pages/bookingManagement/bookingManagement'
 const PREVIEW = 'pages/bookingManagement/bookingPreview'
-const el = (route: string) =>
-  document.querySelector(`[data-route="${route}"]`) as HTMLElement | null
 const page = () => el(BOOKINGS)!
 const all = (sel: string, root: ParentNode = document) => [
   ...root.querySelectorAll<HTMLElement>(sel),
@@ -71,7 +48,6 @@ const panelButton = (text: string) => byText('.screen-pop button, .screen-pop__b
 const panelOf = (n: number) => all('.van-tab__panel', page())[n]
 
 async function openBookings() {
-  app!.ctx.router.navigateTo(`/${BOOKINGS}`)
   await until(() => page()?.querySelector('[data-test="booking"]'), 'the first bookings')
   // a manager's pencils wait for the staff of the filter
   if (app!.ctx.store.getters.currentIdentity === 4)
@@ -165,12 +141,13 @@ describe('the filter', () => {
   })
 
   it('keeps each reply to the tab that asked for it', async () => {
-    const backend = backendHttp()
     let release: (() => void) | undefined
+    let firstAsked = false
     await signedIn(2, (req) => {
       if (req.data.action !== 'list_appointment' || req.data.appointment_type !== 'ing')
         return undefined
-      if (lists().length > 1) return undefined
+      if (firstAsked) return undefined
+      firstAsked = true
       return new Promise<HttpResponse>((resolve) => {
         release = () =>
           resolve(
@@ -181,8 +158,6 @@ describe('the filter', () => {
           )
       })
     })
-    void backend
-    app!.ctx.router.navigateTo(`/${BOOKINGS}`)
     await until(() => release, 'the first tab asked')
     await click(byText('.van-tab', '取消预约'))
     await until(() => panelOf(1).querySelector('[data-test="booking"]'), 'the second tab')
@@ -343,9 +318,7 @@ describe('the preview', () => {
   })
 
   it('with an empty query asks nothing and says "表格生成失败~~"', async () => {
-    await signedIn(2)
-    app!.ctx.router.navigateTo(`/${PREVIEW}`)
-    await until(() => el(PREVIEW), 'the preview')
+    await signedIn(2, undefined, PREVIEW)
     await app!.settle()
     expect(lists()).toEqual([])
     expect(toasts()).toContain('表格生成失败~~')

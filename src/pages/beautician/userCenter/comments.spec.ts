@@ -2,14 +2,13 @@
 // each screen's tab order, what every list request carries, the staff
 // filter, the screen opened for one member, and the comment card.
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope, type SentRequest, type TestApp } from '../../../../tests/support/app'
 import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  type SentRequest,
-  type TestApp,
-} from '../../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+  pageEl as el,
+  signedInPage,
+  untilTrue,
+  type Override,
+} from '../../../../tests/support/signedInPage'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -18,39 +17,11 @@ afterEach(() => {
 })
 
 const PHONES: Record<number, string> = { 3: '13800000003', 4: '13800000004' }
-type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
-
-async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-async function signedIn(identity: number, override?: Override) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
-  app.ctx.store.commit('setCurrentIdentity', identity)
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
-  return app
-}
+const until = (cond: () => unknown, what: string) => untilTrue(app!, cond, what)
 
 const OWN = 'pages/beautician/userCenter/evaluate'
 const MANAGE = 'pages/beautician/userCenter/evaluationManagement'
 const PER_STAFF = 'pages/beautician/userCenter/feedback'
-const el = (route: string) =>
-  document.querySelector(`[data-route="${route}"]`) as HTMLElement | null
 const all = (sel: string, root: ParentNode = document) => [
   ...root.querySelectorAll<HTMLElement>(sel),
 ]
@@ -70,10 +41,16 @@ const asked = (r: SentRequest) => [
   r.data.shop_assistant_id,
 ]
 
-async function open(route: string, query = '') {
-  app!.ctx.router.navigateTo(`/${route}${query}`)
+/** A signed-in user on one of the screens; `query` as the opener writes it. */
+async function open(
+  identity: number,
+  route: string,
+  override?: Override,
+  query?: Record<string, string>,
+) {
+  app = await signedInPage(PHONES[identity], identity, route, { override, query })
   await until(() => el(route), route)
-  await app!.settle()
+  await app.settle()
 }
 
 describe('the tab orders', () => {
@@ -82,16 +59,14 @@ describe('the tab orders', () => {
     [4, MANAGE, '.van-tab', ['全部', '好评', '中评', '差评']],
     [4, PER_STAFF, '[data-test="grade"]', ['全部', '差评', '中评', '好评']],
   ])('identity %i, %s', async (identity, route, sel, order) => {
-    await signedIn(identity)
-    await open(route)
+    await open(identity, route)
     expect(texts(sel, el(route)!)).toEqual(order)
   })
 })
 
 describe('what each screen asks', () => {
   it('own comments: "全部" without a grade on opening, then the tab’s grade, never a member', async () => {
-    await signedIn(3)
-    await open(OWN)
+    await open(3, OWN)
     await until(() => commentCalls().length === 1, 'the first page')
     await click(byText('[data-test="grade-tab"]', '差评', el(OWN)!))
     await until(() => commentCalls().length === 2, 'the bad ones')
@@ -103,8 +78,7 @@ describe('what each screen asks', () => {
   })
 
   it('opened for one member: titled "评价", no filter, no staff asked, the member on every request', async () => {
-    await signedIn(4)
-    await open(MANAGE, '?id=?4003')
+    await open(4, MANAGE, undefined, { id: '?4003' })
     await until(() => commentCalls().length === 1, 'the first page')
     expect(el(MANAGE)!.textContent).toContain('评价')
     expect(el(MANAGE)!.textContent).not.toContain('评价管理')
@@ -119,8 +93,7 @@ describe('what each screen asks', () => {
   })
 
   it('the management stages the member until "确 定", which starts afresh on "全部"', async () => {
-    await signedIn(4)
-    await open(MANAGE)
+    await open(4, MANAGE)
     await until(() => commentCalls().length === 1, 'the first page')
     expect(staffCalls()).toHaveLength(1)
     await click(byText('.van-tab', '差评', el(MANAGE)!))
@@ -146,10 +119,9 @@ describe('what each screen asks', () => {
   })
 
   it('the management with no staff asks no comments and shows no notice', async () => {
-    await signedIn(4, (req) =>
+    await open(4, MANAGE, (req) =>
       req.data.action === 'shop_assistant_list' ? envelope({ shop_assistant_list: [] }) : undefined,
     )
-    await open(MANAGE)
     await until(() => staffCalls().length === 1, 'the staff')
     await app!.settle()
     expect(commentCalls()).toEqual([])
@@ -157,8 +129,7 @@ describe('what each screen asks', () => {
   })
 
   it('per staff: a tab per member, each with its own grade, on the shop manager’s paths', async () => {
-    await signedIn(4)
-    await open(PER_STAFF)
+    await open(4, PER_STAFF)
     await until(() => commentCalls().length === 1, 'the first page')
     expect(staffCalls()[0].path).toBe('/api/app/shop_manager/shop_assistant')
     const tabs = el(PER_STAFF)!.querySelector('[data-test="staff-tabs"]')!
@@ -192,8 +163,7 @@ describe('what each screen asks', () => {
   }, 15000)
 
   it('per staff in another identity asks nothing and shows its notice', async () => {
-    await signedIn(3)
-    await open(PER_STAFF)
+    await open(3, PER_STAFF)
     expect(app!.sent.filter((r) => r.path.includes('shop_manager/'))).toEqual([])
     expect(el(PER_STAFF)!.textContent).toContain('暂无评价信息')
     expect(app!.ctx.store.getters.currentIdentity).toBe(3)
@@ -202,7 +172,7 @@ describe('what each screen asks', () => {
 
 describe('the comment card', () => {
   it('draws a star a point, the defaults, and the text only when there is one', async () => {
-    await signedIn(3, (req) =>
+    await open(3, OWN, (req) =>
       req.data.action === 'comment_list'
         ? envelope({
             comment_list: [
@@ -213,7 +183,6 @@ describe('the comment card', () => {
           })
         : undefined,
     )
-    await open(OWN)
     await until(() => all('[data-test="comment"]', el(OWN)!).length === 2, 'the cards')
     const [a, b] = all('[data-test="comment"]', el(OWN)!)
     expect(a.querySelectorAll('[data-test="stars"] img')).toHaveLength(4)
