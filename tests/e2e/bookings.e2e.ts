@@ -34,8 +34,9 @@ async function pushTo(page: Page, identity: number, url: string) {
   await page.locator('[data-test="push-send"]').click()
   await closeDrawer(page)
 }
-async function openBookings(page: Page, identity: number) {
-  await pushTo(page, identity, 'pages/bookingManagement/bookingManagement')
+/** Opens the bookings page from the workbench card. */
+async function openBookings(page: Page) {
+  await page.locator(`${HOME} [data-card="客户预约管理"]`).click()
   await page.locator(`${BOOKINGS} [data-test="booking"]`).first().waitFor({ state: 'visible' })
 }
 const toast = (page: Page, text: string) =>
@@ -55,7 +56,7 @@ async function userCentre(page: Page, entry: string) {
 describe.skipIf(!hasBrowser)('bookings and comments', () => {
   it('the shop manager filters, changes a beautician, cancels, previews and filters comments', async () => {
     const { page, context, errors } = await signedInPhone('13800000004', 3)
-    await openBookings(page, 4)
+    await openBookings(page)
     await settledScreenshot(page, 'bookings-manager')
 
     await page.locator(`${BOOKINGS} [data-test="filter"]`).click()
@@ -132,7 +133,7 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
 
   it('the beautician completes a booking, writes off a booked code and reads her bad comments', async () => {
     const { page, context, errors } = await signedInPhone('13800000003', 3)
-    await openBookings(page, 3)
+    await openBookings(page)
     await settledScreenshot(page, 'bookings-beautician')
     const first = panel(page, 0).locator('[data-test="booking"]')
     const done = card(page, 0, `${mmdd()} 10:00`)
@@ -173,7 +174,7 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
 
   it('the owner sees the bookings without the staff controls', async () => {
     const { page, context, errors } = await signedInPhone('13800000002', 2)
-    await openBookings(page, 2)
+    await openBookings(page)
     await page.locator(`${BOOKINGS} [data-test="preview"]`).waitFor({ state: 'visible' })
     expect(await page.locator(`${BOOKINGS} [data-test="complete"]`).count()).toBe(0)
     expect(await page.locator(`${BOOKINGS} [data-test="pencil"]`).count()).toBe(0)
