@@ -4,6 +4,7 @@ import { address } from './address.ts'
 import { account } from './account.ts'
 import { agentOrder } from './agent-order.ts'
 import { agentMallShipping } from './agent-mall-shipping.ts'
+import { agentBanner, agentMall } from './agent-mall.ts'
 import { appointment } from './appointment.ts'
 import { archive } from './archive.ts'
 import { comment } from './comment.ts'
@@ -73,17 +74,19 @@ export const resources: Resource[] = [
   address,
   shopAgencyAgentCart,
   cityAgencyAgency,
-  shopAgencyHome,
   shopAgencyAgency,
+  shopAgencyHome,
   bucketCos,
   versionVersion,
   vacation,
   shopAssistant,
-  bindCustomerStats,
   shopCustomerContact,
+  bindCustomerStats,
   memberCard,
   agentOrder,
   agentMallShipping,
+  agentBanner,
+  agentMall,
   account,
   qrcodeQrcode,
   qrcodeProject,
