@@ -44,6 +44,8 @@ export interface UserRecord {
   last_login_identity: IdentityCode | 0 // 0 before the first identity
   shop_id?: number
   shop_name?: string
+  // a beautician's or shop manager's shop's model (see ShopRecord)
+  shop_model?: 1 | 2
   photo?: string
   agency_info?: AgencyInfo
 }

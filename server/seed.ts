@@ -81,6 +81,7 @@ const users: SeedUser[] = [
     last_login_identity: 3,
     shop_id: 101,
     shop_name: 'Toravi 旗舰店',
+    shop_model: 2,
     photo: '',
   },
   {
@@ -95,6 +96,7 @@ const users: SeedUser[] = [
     last_login_identity: 4,
     shop_id: 101,
     shop_name: 'Toravi 旗舰店',
+    shop_model: 2,
     photo: '',
   },
   {

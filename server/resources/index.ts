@@ -45,6 +45,8 @@ import { shopAgencyApply } from './shop-agency-apply.ts'
 import { cityAgencyApply } from './city-agency-apply.ts'
 import { deviceOrder } from './device-order.ts'
 import { usersApplyInfo } from './users-apply-info.ts'
+import { supplyChainGoods } from './supply-chain-goods.ts'
+import { shopsProduct } from './shops-product.ts'
 import { payPayment } from './pay-payment.ts'
 import { usersDevice } from './users-device.ts'
 
@@ -100,4 +102,6 @@ export const resources: Resource[] = [
   cityAgencyApply,
   deviceOrder,
   usersApplyInfo,
+  supplyChainGoods,
+  shopsProduct,
 ]

@@ -5,6 +5,7 @@
 import type { Db, UserRecord } from '../db.ts'
 import { fail, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Resource, type SignedInRequest } from '../resource.ts'
+import { supplyGoodsOrderActions } from './supply-goods-order.ts'
 import {
   serviceData,
   staffShop,
@@ -151,5 +152,7 @@ export const shopOrder: Resource = {
       )
       return okList({ service_info_list: page }, paging)
     },
+
+    ...supplyGoodsOrderActions(shopOf),
   },
 }

@@ -1,0 +1,275 @@
+// The platform's supply goods under every identity prefix: the top-level
+// categories, the goods of a category (or of all) with their specs, and one
+// goods; and the shops' supply-goods orders kept beside them (bought through
+// the shop's order resource, supply-goods-order.ts). Prices are yuan texts,
+// summed in fen. Each database gets its own copy, made on first use, as a
+// paid order lowers what a spec has left.
+//
+// Twelve categories, so that a picker's first ten become chips; goods with
+// one spec and with several. Spec 5001 sells at 10.00, 5002 at 13.50 and
+// 5003 (18.50) has nothing left.
+import type { Db } from '../db.ts'
+import { fail, ok, okList, paginate } from '../envelope.ts'
+import { int, text, type Resource } from '../resource.ts'
+
+export interface SupplySpec {
+  id: number
+  spec_info: string
+  original_price: string
+  whole_sale_price: string
+  inventory_quantity: number
+}
+
+export interface SupplyGoods {
+  id: number
+  category_id: number
+  goods_name: string
+  main_image: string[]
+  detail_images: string[]
+  goods_specs: SupplySpec[]
+}
+
+/** One ordered spec of a supply-goods order. */
+export interface OrderedSpec {
+  goods_spec_id: number
+  goods_id: number
+  goods_name: string
+  main_image: string[]
+  spec_info: string
+  whole_sale_price: string
+  purchase_quantity: number
+}
+
+export interface SupplyOrder {
+  id: number
+  shop_id: number
+  order_no: string
+  create_time: string
+  pay_time: string
+  pay_method: number
+  payment_no: string
+  order_amount: string
+  pay_amount: string
+  /** listed only once its payment was reported */
+  paid: boolean
+  /** 1 waiting for shipping, 2 shipped */
+  shipping_status: 1 | 2
+  goods_spec_list: OrderedSpec[]
+  address_info: {
+    receiver_name: string
+    receiver_phone: string
+    receiver_province: string
+    receiver_city: string
+    receiver_county: string
+    receiver_address: string
+  }
+  express_company: string
+  express_number: string
+}
+
+export interface SupplyData {
+  goods: SupplyGoods[]
+  orders: SupplyOrder[]
+}
+
+/** A yuan text as fen. */
+export const fenOf = (yuan: string | number): number => Math.round(Number(yuan) * 100)
+
+/** Fen as a yuan text with two decimals. */
+export function yuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export const SUPPLY_CATEGORIES: readonly { id: number; category_name: string }[] = [
+  '面部护理',
+  '身体护理',
+  '精华原液',
+  '面膜',
+  '洁面',
+  '爽肤水',
+  '乳液面霜',
+  '眼部护理',
+  '防晒',
+  '美容仪耗材',
+  '香薰精油',
+  '院线套盒',
+].map((category_name, i) => ({ id: 61 + i, category_name }))
+
+const PICTURES = [
+  '/static/images/mall/product-1.svg',
+  '/static/images/mall/product-2.svg',
+  '/static/images/mall/product-3.svg',
+]
+
+const NAMES = [
+  '玻尿酸补水精华',
+  '烟酰胺亮肤原液',
+  '胶原蛋白修护面膜',
+  '氨基酸温和洁面乳',
+  '积雪草舒缓爽肤水',
+  '神经酰胺保湿面霜',
+  '视黄醇紧致眼霜',
+  '轻薄隔离防晒乳',
+  '射频仪专用凝胶',
+  '薰衣草舒眠精油',
+  '院线焕颜护理套盒',
+  '海藻补水软膜粉',
+  '植萃净肤泥膜',
+  '多肽抗皱精华液',
+]
+
+function seedGoods(): SupplyGoods[] {
+  let specId = 5003
+  return NAMES.map((goods_name, n) => {
+    const picture = PICTURES[n % PICTURES.length]
+    const base = {
+      id: 7001 + n,
+      category_id: SUPPLY_CATEGORIES[n % SUPPLY_CATEGORIES.length].id,
+      goods_name,
+      // the last goods has no picture
+      main_image: n === NAMES.length - 1 ? [] : [picture],
+      detail_images: [picture],
+    }
+    if (n === 0)
+      return {
+        ...base,
+        goods_specs: [
+          spec(5001, '30ml', '16.00', '10.00', 30),
+          spec(5002, '50ml', '22.00', '13.50', 12),
+          spec(5003, '100ml', '29.00', '18.50', 0),
+        ],
+      }
+    const price = 48 + n * 12
+    // every third goods comes in one size only
+    const sizes = n % 3 === 0 ? ['50ml'] : ['30ml', '50ml', '100ml'].slice(0, 2 + (n % 2))
+    return {
+      ...base,
+      goods_specs: sizes.map((size, i) =>
+        spec(
+          ++specId,
+          size,
+          yuanText(price * (i + 1) * 100),
+          yuanText(price * (i + 1) * 60),
+          20 + i * 5,
+        ),
+      ),
+    }
+  })
+}
+
+function spec(
+  id: number,
+  spec_info: string,
+  original_price: string,
+  whole_sale_price: string,
+  inventory_quantity: number,
+): SupplySpec {
+  return { id, spec_info, original_price, whole_sale_price, inventory_quantity }
+}
+
+/** The goods as the demo starts; an order's payment changes a database's own copy. */
+export const SUPPLY_GOODS: readonly SupplyGoods[] = seedGoods()
+
+const perDb = new WeakMap<Db, SupplyData>()
+
+/** This database's goods and supply-goods orders. */
+export function supplyData(db: Db): SupplyData {
+  let data = perDb.get(db)
+  if (!data) perDb.set(db, (data = { goods: structuredClone(seedGoods()), orders: [] }))
+  return data
+}
+
+/** A spec by its id, with its goods. */
+export function findSpec(
+  data: SupplyData,
+  specId: number,
+): { goods: SupplyGoods; spec: SupplySpec } | undefined {
+  for (const goods of data.goods) {
+    const found = goods.goods_specs.find((s) => s.id === specId)
+    if (found) return { goods, spec: found }
+  }
+  return undefined
+}
+
+/** An order's line for a spec bought `count` times. */
+export function orderedSpec(goods: SupplyGoods, s: SupplySpec, count: number): OrderedSpec {
+  return {
+    goods_spec_id: s.id,
+    goods_id: goods.id,
+    goods_name: goods.goods_name,
+    main_image: [...goods.main_image],
+    spec_info: s.spec_info,
+    whole_sale_price: s.whole_sale_price,
+    purchase_quantity: count,
+  }
+}
+
+const range = (values: string[]) => {
+  const fen = values.map(fenOf)
+  const at = (n: number) => values[fen.indexOf(n)]
+  return { min: at(Math.min(...fen)), max: at(Math.max(...fen)) }
+}
+
+/** A goods as the lists answer it, with its specs' price ranges. */
+export function goodsRow(g: SupplyGoods) {
+  return {
+    ...g,
+    original_price_range: range(g.goods_specs.map((s) => s.original_price)),
+    whole_sale_price_range: range(g.goods_specs.map((s) => s.whole_sale_price)),
+  }
+}
+
+/** A goods as an activity's gift shows it. */
+export function giftGoodsRecord(g: SupplyGoods) {
+  const row = goodsRow(g)
+  return {
+    id: g.id,
+    goods_main_image: g.main_image,
+    goods_name: g.goods_name,
+    min_original_price: row.original_price_range.min,
+    max_original_price: row.original_price_range.max,
+    min_whole_sale_price: row.whole_sale_price_range.min,
+    max_whole_sale_price: row.whole_sale_price_range.max,
+    goods_spec_list: g.goods_specs.map(({ spec_info, original_price, whole_sale_price }) => ({
+      spec_info,
+      original_price,
+      whole_sale_price,
+    })),
+  }
+}
+
+export const supplyChainGoods: Resource = {
+  path: '{prefix}/supply_chain_goods',
+  actions: {
+    level_cat_list(req) {
+      const parent = int(req.params, 'parent_id', 0)
+      const rows = parent === 0 ? SUPPLY_CATEGORIES : []
+      const { rows: page, paging } = paginate(
+        rows,
+        int(req.params, 'page', 1),
+        int(req.params, 'page_size', 10),
+      )
+      return okList({ cat_list: page }, paging)
+    },
+    goods_list(req, db) {
+      const category = int(req.params, 'category_id', 0)
+      const name = text(req.params, 'goods_name').trim()
+      const rows = supplyData(db).goods.filter(
+        (g) => (!category || g.category_id === category) && (!name || g.goods_name.includes(name)),
+      )
+      const { rows: page, paging } = paginate(
+        rows,
+        int(req.params, 'page', 1),
+        int(req.params, 'page_size', 10),
+      )
+      return okList({ goods_list: page.map(goodsRow) }, paging)
+    },
+    goods_detail(req, db) {
+      const goods = supplyData(db).goods.find((g) => g.id === int(req.params, 'goods_id'))
+      if (!goods) return fail('商品不存在')
+      return ok(goodsRow(goods))
+    },
+  },
+}
