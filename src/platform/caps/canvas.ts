@@ -50,7 +50,10 @@ export interface CanvasCap {
   surface(name: string, width: number, height: number): DrawSurface
   /** reads a picture from a local path or address, or from bytes; rejects when it is no picture */
   loadImage(source: string | Uint8Array): Promise<CanvasImage>
-  /** writes a local file (replacing one of the same path); resolves with a path `loadImage` reads */
+  /**
+   * writes a local file (replacing one of the same path); resolves with a
+   * path that `loadImage` reads and an image element shows
+   */
   writeFile(path: string, bytes: Uint8Array, type: string): Promise<string>
 }
 
@@ -87,11 +90,13 @@ export function createWebImageFiles(win: Window): Pick<CanvasCap, 'loadImage' | 
       }
       return load(written.get(source) ?? source)
     },
+    // the browser keeps the file as a blob: its address is what pictures show
     async writeFile(path, bytes, type) {
       const old = written.get(path)
       if (old) w.URL.revokeObjectURL(old)
-      written.set(path, blobUrl(bytes, type))
-      return path
+      const url = blobUrl(bytes, type)
+      written.set(path, url)
+      return url
     },
   }
 }
