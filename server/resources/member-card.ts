@@ -7,7 +7,8 @@ import type { Db } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
 import { RawBytes } from '../raw.ts'
 import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
-import { callerShop, serviceData, type ServiceData } from './service-data.ts'
+import { callerShop, serviceData, STAFF, type ServiceData } from './service-data.ts'
+import { staffOf } from './shop-assistant.ts'
 import { fenOf, timeText, yuan } from './wallet.ts'
 
 interface Definition {
@@ -178,7 +179,83 @@ function seedCards(service: ServiceData): CardData {
     project_id: project(0),
     consumed_time: daysAgo(5),
   })
+  seedSales(data, service, definitions)
   return data
+}
+
+/**
+ * Card openings and recharges of shop 101 around the present moment, by two
+ * members and every shop method, so that each period of the sales records
+ * holds some (today more than a page). 钱多多 (8014) holds two cards that
+ * pay for 水光焕颜护理 together; 陈晨 (8005) holds one card only for other
+ * projects than that one.
+ */
+function seedSales(data: CardData, service: ServiceData, defs: Definition[]) {
+  const now = new Date()
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  const spanToday = now.getTime() - midnight.getTime()
+  let method = 0
+  let who = 0
+  const sale = (card: HeldCard, type: 1 | 2, when: string, fen?: number, bonus?: number) => {
+    const def = defs.find((d) => d.id === card.member_card_id)!
+    const pay = fen ?? def.recharge_fen
+    record(data, card, {
+      trade_type: type,
+      pay_fen: pay,
+      order_fen: pay,
+      recharge_fen: pay,
+      present_fen: bonus ?? (type === 1 ? def.present_fen : 0),
+      consumed_time: when,
+      pay_method: SHOP_PAY_METHODS[method++ % SHOP_PAY_METHODS.length],
+      cashier_nickname: [STAFF.siyu.name, STAFF.lijuan.name][who++ % 2],
+      remarks: type === 2 && method % 4 === 0 ? '到店续充' : '',
+    })
+  }
+  // [customer, definition, days ago (0: today), recharges [days ago, fen]]
+  const plan: [number, number, number, [number, number][]][] = [
+    [8014, 12, 0, []],
+    [8014, 0, 0, [[0, 20000]]],
+    [8005, 4, 0, []],
+    [8009, 1, 0, [[0, 30000]]],
+    [8010, 0, 0, [[0, 10000]]],
+    [8011, 8, 4, [[0, 50000]]],
+    [8013, 11, 0, [[0, 8800]]],
+    [8015, 2, 8, [[5, 100000]]],
+    [8016, 0, 12, [[2, 20000]]],
+    [8017, 1, 6, []],
+    [8018, 11, 9, []],
+    [8019, 8, 21, []],
+    [8020, 0, 70, [[50, 15000]]],
+  ]
+  const todayCount = plan.reduce(
+    (n, [, , days, again]) => n + (days === 0 ? 1 : 0) + again.filter(([d]) => d === 0).length,
+    0,
+  )
+  let k = 0
+  const at = (days: number) =>
+    days === 0
+      ? timeText(new Date(midnight.getTime() + (spanToday * ++k) / (todayCount + 1)))
+      : daysAgo(days, 9 + (days % 9))
+  const touched = new Set<number>()
+  for (const [customer, def, days, again] of plan) {
+    const card = holdCard(data, defs[def], customer, at(days))
+    sale(card, 1, card.card_create_time)
+    for (const [d, fen] of again) sale(card, 2, at(d), fen)
+    touched.add(customer)
+  }
+  for (const customer of touched) {
+    if (service.cardBalances.some((b) => b.shop_id === 101 && b.shop_customer_id === customer))
+      continue
+    const fen = data.held
+      .filter((c) => c.shop_id === 101 && c.shop_customer_id === customer)
+      .reduce((sum, c) => sum + c.balance_fen, 0)
+    service.cardBalances.push({
+      shop_id: 101,
+      shop_customer_id: customer,
+      total_balance_price: yuan(fen),
+    })
+  }
 }
 
 function holdCard(data: CardData, def: Definition, customer: number, time: string): HeldCard {
@@ -365,6 +442,8 @@ export const memberCard: Resource = {
       const shopId = callerShop(req, db)
       if (shopId === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
       const id = int(req.params, 'shop_customer_id')
+      // the seeded cards add their customers' totals
+      cards(db)
       const held = serviceData(db).cardBalances.find(
         (b) => b.shop_id === shopId && b.shop_customer_id === id,
       )
@@ -569,6 +648,140 @@ export const memberCard: Resource = {
       return ok({})
     },
 
+    /** The total of a project charge: the sale price times the quantity. */
+    project_advance_order(req, db) {
+      const order = projectOrderOf(req, db)
+      if (typeof order === 'string') return fail(order)
+      return ok({ order_amount: yuan(order.fen), quantity: order.quantity })
+    },
+
+    /** Whether the customer's cards may pay for the project, and hold enough for the amount. */
+    balance_amount_enough_check(req, db) {
+      const shop = callerShop(req, db)
+      if (shop === undefined) return NO_SHOP()
+      const customer = int(req.params, 'shop_customer_id')
+      if (!customerIn(db, shop, customer)) return fail('客户不存在', NOT_FOUND)
+      const pay = fenOf(text(req.params, 'pay_amount') || '0')
+      if (pay === undefined) return fail('请输入正确的实际收款（整数或保留两位小数）')
+      const projectText = text(req.params, 'project_id')
+      const allowed = payingCards(
+        cards(db),
+        shop,
+        customer,
+        projectText ? Number(projectText) : undefined,
+      )
+      const held = allowed.reduce((sum, c) => sum + c.balance_fen, 0)
+      return ok({ project_purchasable: allowed.length > 0, balance_is_enough: held >= pay })
+    },
+
+    create_project_order(req, db) {
+      const order = projectOrderOf(req, db)
+      if (typeof order === 'string') return fail(order)
+      if (fenOf(text(req.params, 'order_amount')) !== order.fen)
+        return fail('订单金额有误，请重新下单')
+      return chargeCards(req, db, order.shop, order.fen, {
+        trade_type: 3,
+        project_id: order.project,
+      })
+    },
+
+    create_customize_consume_order(req, db) {
+      const shop = callerShop(req, db)
+      if (shop === undefined) return NO_SHOP()
+      const item = text(req.params, 'consume_item').trim()
+      if (!item) return fail('请输入消费事项！')
+      if (item.length > 30) return fail('消费事项最多30个字')
+      const total = fenOf(text(req.params, 'order_amount'))
+      if (total === undefined || total === 0 || total >= MAX_PRICE_FEN)
+        return fail('请输入正确的收款金额!（正整数或保留两位小数点）')
+      return chargeCards(req, db, shop, total, { trade_type: 4, consume_item: item })
+    },
+
+    /** The shop's card openings and recharges, newest first, with the total received. */
+    list_buy_and_recharge_consume(req, db) {
+      const shop = callerShop(req, db)
+      if (shop === undefined) return NO_SHOP()
+      const day = /^\d{4}-\d\d-\d\d$/
+      const start = text(req.params, 'create_time_start')
+      const end = text(req.params, 'create_time_end')
+      if ((start && !day.test(start)) || (end && !day.test(end))) return fail('日期格式有误')
+      const code = text(req.params, 'shop_assistant_code')
+      const cashierName = code
+        ? (staffOf(db).find((m) => m.shop_id === shop && m.shop_assistant_code === code)
+            ?.user_name ?? null)
+        : undefined
+      const method = text(req.params, 'pay_method')
+      const rows = cards(db)
+        .trades.filter((t) => t.shop_id === shop && (t.trade_type === 1 || t.trade_type === 2))
+        .filter((t) => cashierName === undefined || t.cashier_nickname === cashierName)
+        .filter((t) => !method || t.pay_method === Number(method))
+        .filter((t) => !start || t.consumed_time.slice(0, 10) >= start)
+        .filter((t) => !end || t.consumed_time.slice(0, 10) <= end)
+        .sort((a, b) => b.consumed_time.localeCompare(a.consumed_time) || b.id - a.id)
+      const total = rows.reduce((sum, t) => sum + t.pay_fen, 0)
+      const { page, paging } = listOf(req, rows)
+      const customers = serviceData(db).customers
+      return okList(
+        {
+          total_pay_amount: yuan(total),
+          consume_list: page.map((t) => {
+            const c = customers.find(
+              (x) => x.shop_id === shop && x.shop_customer_id === t.shop_customer_id,
+            )
+            return {
+              id: t.id,
+              head_img: c?.head_img ?? '',
+              sex: c?.sex ?? 2,
+              nickname: c?.nickname ?? '',
+              card_name: t.card_name,
+              trade_type: t.trade_type,
+              pay_amount: yuan(t.pay_fen),
+              create_time: t.consumed_time,
+            }
+          }),
+        },
+        paging,
+      )
+    },
+
+    detail_buy_and_recharge_consume(req, db) {
+      const mine = ownShops(req, db)
+      const id = int(req.params, 'id')
+      const data = cards(db)
+      const t = data.trades.find(
+        (x) =>
+          x.id === id && mine.includes(x.shop_id) && (x.trade_type === 1 || x.trade_type === 2),
+      )
+      if (!t) return fail('购卡记录不存在', NOT_FOUND)
+      const card = data.held.find((c) => c.id === t.customer_member_card_id)
+      const c = serviceData(db).customers.find(
+        (x) => x.shop_id === t.shop_id && x.shop_customer_id === t.shop_customer_id,
+      )
+      return ok({
+        consume_info: {
+          card_name: t.card_name,
+          recharge_price: yuan(t.recharge_fen),
+          present_price: yuan(t.present_fen),
+          balance_price: yuan(card?.balance_fen ?? t.balance_fen),
+          trade_type: t.trade_type,
+          trade_no: t.trade_no,
+          create_time: t.consumed_time,
+          pay_method: t.pay_method,
+          shop_name: db.shops.find((s) => s.id === t.shop_id)?.shop_name ?? '',
+          cashier_nickname: t.cashier_nickname,
+          order_amount: yuan(t.order_fen),
+          pay_amount: yuan(t.pay_fen),
+          remarks: t.remarks,
+        },
+        customer_info: {
+          head_img: c?.head_img ?? '',
+          sex: c?.sex ?? 2,
+          nickname: c?.nickname ?? '',
+          mobile: c?.phone ?? '',
+        },
+      })
+    },
+
     /** A PNG the customer scans in the mini-program to buy the card; good for 5 minutes. */
     gen_member_card_qr_code(req, db) {
       const shop = callerShop(req, db)
@@ -609,4 +822,100 @@ function ownHeld(req: SignedInRequest, db: Db, id: number): HeldCard | undefined
   return cards(db).held.find(
     (c) => c.id === id && c.shop_customer_id === customer && mine.includes(c.shop_id),
   )
+}
+
+/** Whether a held card may pay for a project, by its rule. */
+function allows(card: HeldCard, projectId: number): boolean {
+  if (card.card_rule === 1) return true
+  const listed = card.project_id_list.includes(projectId)
+  return card.card_rule === 2 ? listed : !listed
+}
+
+/** The customer's cards in the shop that may pay (for a project: as the card rules allow). */
+function payingCards(data: CardData, shop: number, customer: number, projectId?: number) {
+  return data.held.filter(
+    (c) =>
+      c.shop_id === shop &&
+      c.shop_customer_id === customer &&
+      (projectId === undefined || allows(c, projectId)),
+  )
+}
+
+/** A project charge as asked: the shop's project on the shelf, a whole quantity, their total. */
+function projectOrderOf(
+  req: SignedInRequest,
+  db: Db,
+): { shop: number; project: number; quantity: number; fen: number } | string {
+  const shop = callerShop(req, db)
+  if (shop === undefined) return '您还没有绑定所选店铺'
+  if (!customerIn(db, shop, int(req.params, 'shop_customer_id'))) return '客户不存在'
+  const id = int(req.params, 'project_id')
+  const p = serviceData(db).projects.find((x) => x.id === id && x.shop_id === shop)
+  if (!p || !p.is_active) return '项目不存在或已下架'
+  const quantity = Number(text(req.params, 'quantity'))
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 9999) return '请输入正确的购买数量'
+  const price = fenOf(p.discount_price)
+  if (price === undefined) return '项目价格有误'
+  return { shop, project: id, quantity, fen: price * quantity }
+}
+
+/**
+ * Takes the amount received from the customer's cards that may pay, the
+ * card with the smallest balance first, writing a "消费" trade on each card
+ * it takes from. What the cards cannot pay together is refused whole.
+ */
+function chargeCards(
+  req: SignedInRequest,
+  db: Db,
+  shop: number,
+  orderFen: number,
+  kind: Pick<Trade, 'trade_type'> & Partial<Trade>,
+) {
+  const customer = int(req.params, 'shop_customer_id')
+  if (!customerIn(db, shop, customer)) return fail('客户不存在', NOT_FOUND)
+  const payText = text(req.params, 'pay_amount')
+  if (!payText) return fail('请输入实际收款金额')
+  const pay = fenOf(payText)
+  if (pay === undefined) return fail('请输入正确的实际收款（整数或保留两位小数）')
+  if (pay > orderFen) return fail('实际收款不能大于订单总金额')
+  const remarks = text(req.params, 'remarks')
+  if (remarks.length > 50) return fail('备注最多50个字')
+  const data = cards(db)
+  const allowed = payingCards(data, shop, customer, kind.project_id ?? undefined)
+  if (!allowed.length) return fail('暂无支持该项目的会员卡，请购买新卡')
+  if (allowed.reduce((sum, c) => sum + c.balance_fen, 0) < pay) return fail('余额不足，请充值')
+  const order = [...allowed].sort((a, b) => a.balance_fen - b.balance_fen || a.id - b.id)
+  const paid: { card: HeldCard; fen: number }[] = []
+  let left = pay
+  for (const card of order) {
+    if (left === 0) break
+    const fen = Math.min(card.balance_fen, left)
+    if (fen === 0) continue
+    paid.push({ card, fen })
+    left -= fen
+  }
+  // a charge of 0 is still written, on the card that would pay first
+  if (!paid.length) paid.push({ card: order[0], fen: 0 })
+  for (const { card, fen } of paid)
+    record(data, card, {
+      ...kind,
+      pay_fen: fen,
+      order_fen: orderFen,
+      recharge_fen: 0,
+      present_fen: 0,
+      pay_method: 10,
+      cashier_nickname: cashier(req),
+      remarks,
+    })
+  creditTotal(db, shop, customer, -pay)
+  return ok({
+    member_card_pay_list: paid.map(({ card, fen }) => ({
+      id: card.id,
+      card_name: card.card_name,
+      member_card_no: card.member_card_no,
+      card_used_amount: yuan(fen),
+      balance_price_after_paid: yuan(card.balance_fen),
+    })),
+    shop_data: { shop_name: db.shops.find((s) => s.id === shop)?.shop_name ?? '' },
+  })
 }
