@@ -199,7 +199,6 @@ describe('member cards of the stand-in', () => {
       {
         action: 'recharge_customer_member_card',
         id: card.id,
-        shop_customer_id: 8002,
         recharge_price: '100',
         present_price: '0',
         pay_amount: '100',

@@ -626,8 +626,10 @@ export const memberCard: Resource = {
     recharge_customer_member_card(req, db) {
       const shop = callerShop(req, db)
       if (shop === undefined) return NO_SHOP()
-      const card = ownHeld(req, db, int(req.params, 'id'))
-      if (!card || card.shop_id !== shop) return fail('会员卡不存在', NOT_FOUND)
+      // the receipt names the held card alone, without its customer
+      const id = int(req.params, 'id')
+      const card = cards(db).held.find((c) => c.id === id && c.shop_id === shop)
+      if (!card) return fail('会员卡不存在', NOT_FOUND)
       const recharge = priceOf(text(req.params, 'recharge_price'), false)
       if (recharge === undefined) return fail('请输入正确的收款金额!（正整数或保留两位小数点）')
       const present = priceOf(text(req.params, 'present_price') || '0', true)
