@@ -62,7 +62,7 @@ export interface SupplyOrder {
     receiver_city: string
     receiver_county: string
     receiver_address: string
-  }
+  } | null
   express_company: string
   express_number: string
 }
@@ -118,6 +118,17 @@ const NAMES = [
   '海藻补水软膜粉',
   '植萃净肤泥膜',
   '多肽抗皱精华液',
+  // the shop's purchase list pages through these (20 a page), some in many sizes
+  '玫瑰纯露喷雾',
+  '深层清洁毛孔泥',
+  '蓝铜肽修护精华',
+  '冰川水保湿乳',
+  '虾青素抗氧面霜',
+  '马齿苋舒敏面膜',
+  '水杨酸净痘精华',
+  '依克多因修护水',
+  '燕窝滋养眼膜',
+  '六胜肽紧致原液',
 ]
 
 function seedGoods(): SupplyGoods[] {
@@ -143,7 +154,12 @@ function seedGoods(): SupplyGoods[] {
       }
     const price = 48 + n * 12
     // every third goods comes in one size only
-    const sizes = n % 3 === 0 ? ['50ml'] : ['30ml', '50ml', '100ml'].slice(0, 2 + (n % 2))
+    const sizes =
+      n % 3 === 0
+        ? ['50ml']
+        : n < 14
+          ? ['30ml', '50ml', '100ml'].slice(0, 2 + (n % 2))
+          : ['15ml', '30ml', '50ml', '100ml', '200ml'].slice(0, 4 + (n % 2))
     return {
       ...base,
       goods_specs: sizes.map((size, i) =>
@@ -177,8 +193,53 @@ const perDb = new WeakMap<Db, SupplyData>()
 /** This database's goods and supply-goods orders. */
 export function supplyData(db: Db): SupplyData {
   let data = perDb.get(db)
-  if (!data) perDb.set(db, (data = { goods: structuredClone(seedGoods()), orders: [] }))
+  if (!data) {
+    const goods = structuredClone(seedGoods())
+    perDb.set(db, (data = { goods, orders: seedOrders(goods) }))
+  }
   return data
+}
+
+/**
+ * Shop 101's paid orders: 23 submitted (one without its address) and 5
+ * shipped (one whose parcel has no tracking number yet).
+ */
+function seedOrders(goods: SupplyGoods[]): SupplyOrder[] {
+  const address = {
+    receiver_name: '李美华',
+    receiver_phone: '13800000002',
+    receiver_province: '上海市',
+    receiver_city: '上海市',
+    receiver_county: '静安区',
+    receiver_address: '南京西路 1266 号恒隆广场 3 楼',
+  }
+  const two = (n: number) => String(n).padStart(2, '0')
+  return Array.from({ length: 28 }, (_, n) => {
+    const shipped = n >= 23
+    const lines = [goods[n % goods.length]!, goods[(n + 5) % goods.length]!]
+      .slice(0, n % 2 ? 2 : 1)
+      .map((g, k) => orderedSpec(g, g.goods_specs[0]!, 1 + ((n + k) % 3)))
+    const fen = lines.reduce((sum, l) => sum + fenOf(l.whole_sale_price) * l.purchase_quantity, 0)
+    // newest first: later in the list is longer ago
+    const time = `2025-${n < 14 ? '06' : '05'}-${two(28 - (n % 14))} ${two(18 - (n % 9))}:${two((n * 7) % 60)}:00`
+    return {
+      id: 9001 + n,
+      shop_id: 101,
+      order_no: `SG20250${9001 + n}`,
+      create_time: time,
+      pay_time: time,
+      pay_method: n % 3 === 2 ? 2 : 1,
+      payment_no: `2025${two(n)}88${9001 + n}`,
+      order_amount: yuanText(fen),
+      pay_amount: yuanText(fen),
+      paid: true,
+      shipping_status: shipped ? 2 : 1,
+      goods_spec_list: lines,
+      address_info: n === 3 ? null : { ...address },
+      express_company: shipped ? '顺丰速运' : '',
+      express_number: shipped && n !== 24 ? `SF14${2025000 + n}` : '',
+    }
+  })
 }
 
 /** A spec by its id, with its goods. */
