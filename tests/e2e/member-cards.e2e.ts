@@ -98,7 +98,7 @@ describe.skipIf(!hasBrowser)('member cards', () => {
     await back(page, MANAGE)
     await gone(page, MANAGE)
 
-    // 陈雨桐's archive: her balance, then a sale of the new card for cash
+    // 王悦's archive: her balance, then a sale of the new card for cash
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
     await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="用户管理"]`).click()
     await page.locator(`${USERS} [data-test="search-open"]`).click()
