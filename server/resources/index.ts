@@ -45,6 +45,10 @@ import { shopAgencyApply } from './shop-agency-apply.ts'
 import { cityAgencyApply } from './city-agency-apply.ts'
 import { deviceOrder } from './device-order.ts'
 import { usersApplyInfo } from './users-apply-info.ts'
+import { giveGiftActivity } from './give-gift-activity.ts'
+import { inviteActivity } from './invite-activity.ts'
+import { bargainActivity } from './bargain-activity.ts'
+import { collageActivity } from './collage-activity.ts'
 import { supplyChainGoods } from './supply-chain-goods.ts'
 import { shopsProduct } from './shops-product.ts'
 import { payPayment } from './pay-payment.ts'
@@ -102,6 +106,10 @@ export const resources: Resource[] = [
   cityAgencyApply,
   deviceOrder,
   usersApplyInfo,
+  giveGiftActivity,
+  inviteActivity,
+  bargainActivity,
+  collageActivity,
   supplyChainGoods,
   shopsProduct,
 ]

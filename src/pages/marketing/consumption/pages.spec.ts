@@ -1,0 +1,139 @@
+// The hub's routing and the consumption gift list against the stand-in: who
+// is asked what, where a tap goes, the row buttons by identity and tab, and
+// the paging after a return from another page.
+import { afterEach, describe, expect, it } from 'vitest'
+import { envelope, failure, type TestApp } from '../../../../tests/support/app'
+import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
+
+const LIST = 'pages/marketing/consumption/index'
+const HUB = 'pages/marketing/index'
+
+describe('the marketing pages', { timeout: 20000 }, () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+  })
+
+  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+
+  async function hubTap(
+    phone: string,
+    identity: number,
+    reply?: () => ReturnType<typeof envelope>,
+  ): Promise<string> {
+    app = await signedInPage(phone, identity, HUB, {
+      override: (req) => (req.data.action === 'addable_check' && reply ? reply() : undefined),
+    })
+    app.ctx.store.commit('setTabCur', 'indexMarketing')
+    await untilTrue(
+      app,
+      () => pageEl(HUB)?.querySelector('[data-test="hub-consumption"]'),
+      'the hub',
+    )
+    const card = pageEl(HUB)!.querySelector<HTMLElement>('[data-test="hub-consumption"]')!
+    card.click()
+    // a second tap while the check runs is not a second request
+    card.click()
+    await app.settle()
+    await app.settle()
+    return app.route()
+  }
+
+  it('sends a beautician to the list without asking', async () => {
+    expect(await hubTap('13800000003', 3)).toBe(LIST)
+    expect(sent('addable_check')).toHaveLength(0)
+  })
+
+  it.each([
+    ['1', { status: 1 }, 'pages/marketing/consumption/discripation'],
+    ['0', { status: 0 }, LIST],
+    ['""', { status: '' }, LIST],
+    ['absent', {}, LIST],
+  ])('an owner with status %s goes to the page the check names', async (_, data, route) => {
+    expect(await hubTap('13800000002', 2, () => envelope(data))).toBe(route)
+    expect(sent('addable_check')).toHaveLength(1)
+  })
+
+  it('opens nothing when the check fails', async () => {
+    expect(await hubTap('13800000004', 4, () => failure(1, '网络不给力'))).toBe(HUB)
+  })
+
+  async function openList(phone: string, identity: number) {
+    app = await signedInPage(phone, identity, LIST)
+    await untilTrue(app, () => pageEl(LIST)?.querySelector('[data-test="activity-row"]'), 'rows')
+    return pageEl(LIST)!
+  }
+
+  const buttons = (el: HTMLElement) =>
+    [...el.querySelector('[data-test="activity-row"]')!.querySelectorAll('.row__button')].map((b) =>
+      b.textContent?.trim(),
+    )
+
+  async function showTab(el: HTMLElement, title: string) {
+    const tab = [...el.querySelectorAll<HTMLElement>('.van-tab')].find((t) =>
+      t.textContent?.includes(title),
+    )!
+    tab.click()
+    await untilTrue(
+      app!,
+      () =>
+        [...el.querySelectorAll('.van-tab--active')].some((t) => t.textContent?.includes(title)),
+      title,
+    )
+  }
+
+  it.each([
+    [
+      'an owner',
+      '13800000002',
+      2,
+      [
+        ['查看活动', '删除', '修改'],
+        ['查看活动', '使结束'],
+        ['查看活动', '删除', '复制活动'],
+      ],
+      true,
+    ],
+    [
+      'a manager',
+      '13800000004',
+      4,
+      [
+        ['查看活动', '删除', '修改'],
+        ['查看活动', '使结束'],
+        ['查看活动', '删除', '复制活动'],
+      ],
+      true,
+    ],
+    ['a beautician', '13800000003', 3, [['查看活动'], ['查看活动'], ['查看活动']], false],
+  ])('%s sees the buttons of each tab', async (_, phone, identity, byTab, adds) => {
+    const el = await openList(phone, identity)
+    expect(Boolean(el.querySelector('[data-test="add-activity"]'))).toBe(adds)
+    const titles = ['未开始', '进行中', '已结束']
+    for (let i = 0; i < titles.length; i++) {
+      await showTab(el, titles[i])
+      const panes = [...el.querySelectorAll<HTMLElement>('.van-tab__panel')]
+      await untilTrue(app!, () => panes[i]?.querySelector('[data-test="activity-row"]'), titles[i])
+      expect(buttons(panes[i])).toEqual(byTab[i])
+    }
+  })
+
+  it('asks page 2 again after a return reloaded page 1', async () => {
+    await openList('13800000002', 2)
+    const records = app!.ctx.pages.getCurrentPages()
+    const vm = records[records.length - 1].vm as unknown as {
+      lists: { active: number; loadMore(): Promise<string>; tab(k: number): { busy: boolean } }
+    }
+    const running = () => sent('activity_list').filter((r) => r.data.tab === '2')
+    vm.lists.active = 2
+    await untilTrue(app!, () => running().length === 1 && !vm.lists.tab(2).busy, 'page 1')
+    await vm.lists.loadMore()
+    app!.ctx.router.navigateTo('/pages/marketing/consumption/details')
+    await untilTrue(app!, () => app!.route() === 'pages/marketing/consumption/details', 'details')
+    app!.ctx.router.navigateBack()
+    await untilTrue(app!, () => running().length === 3 && !vm.lists.tab(2).busy, 'the reload')
+    await vm.lists.loadMore()
+    expect(running().map((r) => r.data.page)).toEqual(['1', '2', '1', '2'])
+  })
+})
