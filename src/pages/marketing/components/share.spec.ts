@@ -123,6 +123,19 @@ describe('the chat card', () => {
     expect(wrapper.emitted('closeAfter')).toEqual([[]])
   })
 
+  it("of an activity's project carries the project's title and stays open with keepOpen", async () => {
+    await sheet({
+      type: 'activity',
+      shareData: { activity_name: '春季焕颜礼' },
+      cardTitle: '水光焕颜护理',
+      keepOpen: true,
+    })
+    await tap('share-chat')
+    expect(app.platform.share.shared[0]).toMatchObject({ title: '水光焕颜护理' })
+    expect(toasts()).toContain('分享成功~')
+    expect(closes()).toBe(0)
+  })
+
   it.each([
     {
       why: 'WeChat is missing',

@@ -136,4 +136,39 @@ describe('the marketing pages', { timeout: 20000 }, () => {
     await vm.lists.loadMore()
     expect(running().map((r) => r.data.page)).toEqual(['1', '2', '1', '2'])
   })
+
+  it.each([
+    ['1', 0],
+    ['2', 1],
+    ['3', 0],
+  ])('details from tab %s: shares each project only while running', async (type, shares) => {
+    app = await signedInPage('13800000002', 2, LIST)
+    const id = (
+      (await app.ctx.http.get('master/give_gift_activity', {
+        action: 'activity_list',
+        tab: type,
+        page: 1,
+        page_size: 10,
+        shop_id: 101,
+      })) as { activity_list: { id: number }[] }
+    ).activity_list[0].id
+    const DETAILS = 'pages/marketing/consumption/details'
+    app.ctx.router.navigateTo(`/${DETAILS}`, { id, type, shopId: 101, activity_name: '春季礼' })
+    await untilTrue(
+      app,
+      () => pageEl(DETAILS)?.querySelector('[data-test="detail-project"]'),
+      'projects',
+    )
+    const controls = pageEl(DETAILS)!.querySelectorAll('[data-test="project-share"]')
+    expect(controls.length > 0 ? 1 : 0).toBe(shares)
+    if (!shares) return
+    const records = app.ctx.pages.getCurrentPages()
+    const vm = records[records.length - 1].vm as unknown as {
+      projects: { id: number }[]
+      share(row: { id: number }): void
+      scene: string
+    }
+    vm.share(vm.projects[0])
+    expect(vm.scene).toBe(`${id},${vm.projects[0].id},2,1002`)
+  })
 })
