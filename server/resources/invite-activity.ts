@@ -141,9 +141,7 @@ function seed(db: Db): InviteActivity[] {
         spec_nums: [1 + (i % 3), 3],
         limit: limited ? 2 : 4,
       },
-      i % 3 === 2
-        ? none()
-        : { project_ids: [], spec_ids: [s(i + 5)], spec_nums: [1], limit: 1 },
+      i % 3 === 2 ? none() : { project_ids: [], spec_ids: [s(i + 5)], spec_nums: [1], limit: 1 },
     )
   })
   const over = (name: string, from: number, to: number, n: number, closed = false) =>
@@ -241,8 +239,7 @@ function sideOf(p: Record<string, string>, prefix: string, db: Db, shop: number)
   const nums = read('award_goods_spec_purchase_num')
   if (!projects || !specs || !nums) return '奖励数据有误'
   if (projects.length > 5 || specs.length > 5) return '奖励项目和商品各最多5个'
-  if (nums.length !== specs.length || nums.some((n) => n < 1 || n > 100))
-    return '商品数量为1到100'
+  if (nums.length !== specs.length || nums.some((n) => n < 1 || n > 100)) return '商品数量为1到100'
   const mine = serviceData(db).projects.filter((x) => x.shop_id === shop)
   if (!projects.every((id) => mine.some((x) => x.id === id))) return '请选择本店的项目'
   if (!specs.every((id) => SUPPLY_GOODS.some((g) => g.goods_specs.some((s) => s.id === id))))
@@ -254,7 +251,12 @@ function sideOf(p: Record<string, string>, prefix: string, db: Db, shop: number)
     limit = Number(limitText)
     if (!Number.isInteger(limit) || limit < 1 || limit > count) return '限选数量有误'
   }
-  return { project_ids: projects, spec_ids: specs, spec_nums: nums, limit: count ? (limit ?? count) : null }
+  return {
+    project_ids: projects,
+    spec_ids: specs,
+    spec_nums: nums,
+    limit: count ? (limit ?? count) : null,
+  }
 }
 
 export const inviteActivity: Resource = {

@@ -1,0 +1,158 @@
+// What the current list and the records page share: the paged list of one
+// tab, the end and delete confirmation, the buttons by status, loading an
+// activity into the invitation form store to edit, copy or view it, and the
+// status check before a share.
+import { ref } from 'vue'
+import { appContext } from '@/app-context'
+import type { ApiData } from '@/api/request'
+import { onShow } from '@/platform/page-stack/hooks'
+import { navigateTo } from '@/router'
+import { loading as overlay, toast } from '@/utils/prompt'
+import { pageFrom, usePagedList, type PageOf, type PagedList } from '@/utils/pagedList'
+import { CONFIRM_TEXT, DONE_TEXT, KINDS, NO_ACTIVITY, resourcePath } from '../activity'
+import { invitationForm, type AnyRecord } from './invitationForm'
+import { leftActionOf, rightActionOf, type LeftAction } from './invitation'
+
+export interface InviteRow {
+  id?: number | string
+  activity_name?: string
+  start_time?: string
+  end_time?: string
+  status?: number
+  inviter_stats_num?: number
+  invitee_stats_num?: number
+  inviter_award_stats_num?: number
+}
+
+const hasId = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
+  const { store, http } = appContext()
+  const resource = resourcePath(store.getters.apiUrl, 'invitation')
+  /** the reload after an end or delete goes without the overlay */
+  let quiet = false
+
+  const list: PagedList<InviteRow, PageOf<InviteRow>> = usePagedList<InviteRow, PageOf<InviteRow>>({
+    pageSize: 10,
+    emptySrc,
+    emptyText,
+    load: (page, pageSize, info) => {
+      const withOverlay = info.reload && !quiet
+      quiet = false
+      return http
+        .get(
+          resource,
+          { action: 'activity_list', page, page_size: pageSize, tab },
+          { loading: withOverlay },
+        )
+        .then((data: ApiData) => pageFrom<InviteRow>(data, 'activity_list'))
+        .finally(() => {
+          if (withOverlay) overlay({ title: 'hide' })
+        })
+    },
+  })
+  onShow(() => void list.refresh())
+
+  // the confirmation
+  const reminderData = ref<{ msg: string; id: unknown; type: LeftAction } | null>(null)
+  const sending = ref(false)
+  function leftClick(row: InviteRow, open: () => void) {
+    const type = leftActionOf(row.status)
+    reminderData.value = { msg: CONFIRM_TEXT[type], id: row.id, type }
+    open()
+  }
+  /** true when the confirmation may close */
+  async function reminderClick(): Promise<boolean> {
+    const r = reminderData.value
+    if (!r || sending.value) return false
+    if (!hasId(r.id)) {
+      toast({ title: NO_ACTIVITY })
+      return false
+    }
+    sending.value = true
+    try {
+      await http.put(resource, {
+        action: r.type === 'close' ? 'close_activity' : 'del_activity',
+        activity_id: r.id,
+      })
+    } catch {
+      return false
+    } finally {
+      sending.value = false
+      overlay({ title: 'hide' })
+    }
+    toast({ title: DONE_TEXT[r.type] })
+    reminderData.value = null
+    quiet = true
+    void list.refresh()
+    return true
+  }
+
+  // edit, copy and view
+  let opening = false
+  async function openForm(row: InviteRow | undefined, how: 'edit' | 'copy' | 'read') {
+    if (!row || !hasId(row.id)) {
+      toast({ title: NO_ACTIVITY })
+      return
+    }
+    if (opening) return
+    opening = true
+    let reply: AnyRecord
+    try {
+      reply = (await http.get(resource, {
+        action: 'activity_detail',
+        activity_id: row.id,
+        with_activity_award: true,
+      })) as AnyRecord
+    } catch {
+      return
+    } finally {
+      opening = false
+      overlay({ title: 'hide' })
+    }
+    const info = reply?.activity_info
+    if (how === 'copy' && info && typeof info === 'object') {
+      reply = { ...reply, activity_info: { ...(info as AnyRecord), id: null } }
+    }
+    invitationForm.commit('resetForm')
+    invitationForm.commit('setForm', reply)
+    if (how === 'read') invitationForm.commit('setInviteSettingType', 'read')
+    navigateTo(KINDS.invitation.formPage)
+  }
+
+  // the share: only while the activity still runs
+  let asking = false
+  async function shareIfRunning(row: InviteRow, open: (row: InviteRow) => void) {
+    if (asking) return
+    asking = true
+    let data: ApiData
+    try {
+      data = await http.get(
+        resource,
+        { action: 'activity_status', activity_id: row.id },
+        { loading: false },
+      )
+    } catch {
+      return
+    } finally {
+      asking = false
+    }
+    const status = (data as AnyRecord)?.status
+    if (Number(status) === 2) open(row)
+    else if (status !== undefined && status !== null) toast({ title: '活动已结束！' })
+  }
+
+  async function rightClick(row: InviteRow | undefined, share: (row: InviteRow) => void) {
+    if (!row) {
+      toast({ title: NO_ACTIVITY })
+      return
+    }
+    const action = rightActionOf(row.status)
+    if (action === 'share') {
+      if (!hasId(row.id)) toast({ title: NO_ACTIVITY })
+      else await shareIfRunning(row, share)
+    } else await openForm(row, action)
+  }
+
+  return { list, reminderData, leftClick, reminderClick, openForm, rightClick }
+}
