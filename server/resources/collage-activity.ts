@@ -121,7 +121,9 @@ function seed(db: Db): CollageActivity[] {
 
 function find(req: Parameters<typeof callerShop>[0], db: Db): CollageActivity | undefined {
   const shop = callerShop(req, db)
-  return activities(db).find((x) => x.id === int(req.params, 'id') && x.shop_id === shop && !x.deleted)
+  return activities(db).find(
+    (x) => x.id === int(req.params, 'id') && x.shop_id === shop && !x.deleted,
+  )
 }
 
 function infoOf(a: CollageActivity, db: Db) {
