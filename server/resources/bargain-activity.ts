@@ -183,7 +183,8 @@ export const bargainActivity: Resource = {
       )
       if (!a) return fail('活动不存在')
       const reply: Record<string, unknown> = { activity_info: infoOf(a) }
-      if (flag(req.params, 'with_activity_project')) reply.project_data = projectOf(db, a.project_id) ?? {}
+      if (flag(req.params, 'with_activity_project'))
+        reply.project_data = projectOf(db, a.project_id) ?? {}
       return ok(reply)
     },
 
@@ -202,7 +203,8 @@ export const bargainActivity: Resource = {
       if (start < dayText(today)) return fail('开始时间必须大于当前时间')
       if (start > dayFrom(today, 90)) return fail('开始时间只能选择当前近90天内的时间')
       if (end < start) return fail('结束时间必须大于开始时间')
-      if (end > dayFrom(new Date(`${start}T00:00:00`), 30)) return fail('结束时间与开始时间最多间隔30天')
+      if (end > dayFrom(new Date(`${start}T00:00:00`), 30))
+        return fail('结束时间与开始时间最多间隔30天')
       if (end > dayFrom(today, 90)) return fail('活动时间只能选择当前近90天内的时间')
       const project = projectOf(db, int(p, 'project_id'))
       if (!project || project.shop_id !== shop || !project.is_active) return fail('请选择活动项目')

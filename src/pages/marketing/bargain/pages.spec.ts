@@ -1,0 +1,164 @@
+// The bargain list and form against the stand-in: what a save sends for a
+// new, an edited and a copied activity, one save however often it is
+// tapped, a list reply overtaken by a reload, and the picker's refusals.
+import { afterEach, describe, expect, it } from 'vitest'
+import { envelope, type TestApp } from '../../../../tests/support/app'
+import {
+  pageEl,
+  signedInPage,
+  untilTrue,
+  type Override,
+} from '../../../../tests/support/signedInPage'
+import { bargainForm } from '../components/bargainForm'
+
+const LIST = 'pages/marketing/bargain/effectList'
+const FORM = 'pages/marketing/bargain/setting'
+const PICKER = 'pages/marketing/bargain/selectProject'
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+describe('the bargain pages', { timeout: 20000 }, () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+    bargainForm.commit('resetForm')
+  })
+  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+  const vm = <T>() => app!.ctx.pages.getCurrentPages().at(-1)!.vm as unknown as T
+  const click = (route: string, sel: string) =>
+    pageEl(route)!.querySelector<HTMLElement>(sel)!.click()
+
+  async function openList(override?: Override) {
+    app = await signedInPage('13800000004', 4, LIST, { override })
+    await untilTrue(app, () => pageEl(LIST)?.querySelector('[data-test="bargain-card"]'), 'cards')
+  }
+
+  function fillNew() {
+    const tomorrow = dayText(new Date(Date.now() + 86400000))
+    const fields: Record<string, unknown> = {
+      activity_name: '新砍价',
+      start_time: tomorrow,
+      end_time: tomorrow,
+      project_inventory_quantity: '5',
+      project_min_bargain_price: '1.00',
+      bargain_helper_num: '3',
+      bargain_expire: '24',
+      activity_share_desc: '帮我砍',
+    }
+    for (const [key, value] of Object.entries(fields))
+      bargainForm.commit('setFormData', { key, value })
+  }
+
+  it('saves a new activity once, however often "保 存" is tapped, and goes back', async () => {
+    await openList()
+    click(LIST, '[data-test="add-activity"]')
+    await untilTrue(app!, () => app!.route() === FORM, 'the form')
+    // the shop's first active project through the picker
+    click(FORM, '[data-test="row-project"] .field__value')
+    await untilTrue(
+      app!,
+      () => pageEl(PICKER)?.querySelector('[data-test="project-item"]'),
+      'projects',
+    )
+    click(PICKER, '[data-test="submit"]')
+    await app!.settle()
+    expect(app!.route()).toBe(PICKER) // "请先选择项目。"
+    click(PICKER, '[data-test="project-item"]')
+    await app!.settle()
+    click(PICKER, '[data-test="submit"]')
+    await untilTrue(app!, () => app!.route() === FORM, 'back on the form')
+    fillNew()
+    await app!.settle()
+    click(FORM, '[data-test="submit"]')
+    click(FORM, '[data-test="submit"]')
+    await untilTrue(app!, () => app!.route() === LIST, 'back on the list')
+    click(LIST, '[data-test="add-activity"]')
+    await app!.settle()
+    const saves = sent('add_activity')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].data).toMatchObject({
+      activity_name: '新砍价',
+      bargain_expire: '24',
+      purchase_condition: '2',
+    })
+    expect(saves[0].data).not.toHaveProperty('activity_id')
+    // the store was reset when the form closed
+    expect(bargainForm.getters.formData.activity_name).toBeNull()
+  })
+
+  it.each([
+    ['edit', 0, 'card-edit', true],
+    ['copy', 2, 'card-copy', false],
+  ])(
+    'an %s sends the loaded fields, with activity_id only for an edit',
+    async (_, tab, button, withId) => {
+      await openList()
+      if (tab) {
+        vm<{ lists: { active: number } }>().lists.active = 3
+        await untilTrue(
+          app!,
+          () =>
+            pageEl(LIST)!
+              .querySelectorAll('.van-tab__panel')[2]
+              ?.querySelector(`[data-test="${button}"]`),
+          'ended cards',
+        )
+      }
+      const panel = pageEl(LIST)!.querySelectorAll('.van-tab__panel')[tab]
+      panel.querySelector<HTMLElement>(`[data-test="${button}"]`)!.click()
+      await untilTrue(app!, () => app!.route() === FORM, 'the form')
+      const loaded = bargainForm.getters.formData
+      expect(loaded.bargain_expire).toMatch(/^\d+$/)
+      if (!withId) {
+        // a copy keeps its old dates until new ones are picked
+        click(FORM, '[data-test="submit"]')
+        await app!.settle()
+        expect(sent('add_activity')).toHaveLength(0)
+        fillNew()
+      }
+      await app!.settle()
+      click(FORM, '[data-test="submit"]')
+      await untilTrue(app!, () => app!.route() === LIST, 'back on the list')
+      const data = sent('add_activity')[0].data
+      expect(data.project_id).toBeTruthy()
+      if (withId) expect(data.activity_id).toBe(data.id)
+      else {
+        expect(data).not.toHaveProperty('activity_id')
+        expect(data).not.toHaveProperty('id')
+      }
+    },
+  )
+
+  it('drops a list reply asked before a reload of its tab', async () => {
+    let hold: ((v: ReturnType<typeof envelope>) => void) | undefined
+    let first = true
+    await openList((req) => {
+      if (req.data.action !== 'activity_list' || req.data.tab !== '1') return undefined
+      if (first) return undefined
+      if (!hold)
+        return new Promise((resolve) => {
+          hold = resolve
+        })
+      return envelope({
+        activity_list: [{ id: 2, status: 1, activity_name: '新的' }],
+        hasnext: 'noMore',
+      })
+    })
+    first = false
+    const page = vm<{
+      lists: { resetAll(): void; refresh(): Promise<unknown>; current: { list: { id: number }[] } }
+    }>()
+    page.lists.resetAll()
+    void page.lists.refresh()
+    await untilTrue(app!, () => hold, 'the held request')
+    page.lists.resetAll()
+    await page.lists.refresh()
+    hold!(
+      envelope({ activity_list: [{ id: 1, status: 1, activity_name: '旧的' }], hasnext: 'noMore' }),
+    )
+    await app!.settle()
+    expect(page.lists.current.list.map((r) => r.id)).toEqual([2])
+  })
+})
