@@ -1,6 +1,9 @@
 // What "drawn" means to the bench, for the app and the floor alike: a shown
 // `.tv-page` element that has content (text or a picture), and the paint
-// after it. installProbe runs in the page, ahead of the page's own scripts
+// after it. "Ready" goes further: the page's first requests have answered,
+// what they brought is on screen (a selector the start names, when it names
+// one), no loading overlay holds taps back, and that has been painted.
+// installProbe runs in the page, ahead of the page's own scripts
 // (page.addInitScript), so it must stay self-contained: no imports, no
 // outside names.
 
@@ -14,6 +17,13 @@ export interface DrawnPage {
 export interface Probe {
   /** Resolves once a shown page (of `route`, when given) has content and has been painted. */
   drawn(route?: string): Promise<DrawnPage>
+  /**
+   * Resolves once a page is drawn, `selector` (when given) matches a shown
+   * element with content, no back-end request is in flight, no loading
+   * overlay is shown, and all that still holds after the paint that showed
+   * it: the time of that paint.
+   */
+  ready(selector?: string): Promise<number>
   /** Resolves after the next paint. */
   afterPaint(): Promise<number>
 }
@@ -29,6 +39,37 @@ declare global {
 /** Installs `window.__tvProbe` and marks FIRST_PAGE_MARK when the first page is drawn. */
 export function installProbe(): void {
   if (typeof window === 'undefined' || window.__tvProbe) return
+
+  // back-end requests in flight, counted around the page's own fetch
+  let inFlight = 0
+  const settled: (() => void)[] = []
+  const ownFetch = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!new URL(url, location.href).pathname.startsWith('/api/')) return ownFetch(input, init)
+    inFlight++
+    const done = () => {
+      inFlight--
+      for (const fn of settled.splice(0)) fn()
+    }
+    return ownFetch(input, init).then(
+      (res) => {
+        // the body is read after this: count the request until it has been
+        void res.clone().arrayBuffer().then(done, done)
+        return res
+      },
+      (err) => {
+        done()
+        throw err
+      },
+    )
+  }
+
+  const hidden = (el: HTMLElement) => {
+    for (let e: HTMLElement | null = el; e; e = e.parentElement)
+      if (e.style.display === 'none' || e.style.visibility === 'hidden') return true
+    return false
+  }
 
   const shownPage = (route?: string): HTMLElement | null => {
     const pages = document.querySelectorAll<HTMLElement>('.tv-page')
@@ -52,6 +93,18 @@ export function installProbe(): void {
       })
     })
 
+  const watch = (check: () => void) => {
+    const watcher = new MutationObserver(check)
+    watcher.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+    return watcher
+  }
+
   const drawn = (route?: string) =>
     new Promise<DrawnPage>((done) => {
       const check = () => {
@@ -60,17 +113,46 @@ export function installProbe(): void {
         watcher.disconnect()
         void afterPaint().then((at) => done({ route: el.dataset.route ?? '', at }))
       }
-      const watcher = new MutationObserver(check)
-      watcher.observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-        attributes: true,
-        attributeFilter: ['style'],
-      })
+      const watcher = watch(check)
       check()
     })
 
-  window.__tvProbe = { drawn, afterPaint }
+  const holds = (selector?: string) => {
+    if (!shownPage() || inFlight > 0) return false
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast--loading'))
+      if (!hidden(t)) return false
+    if (!selector) return true
+    for (const el of document.querySelectorAll<HTMLElement>(selector))
+      if (!hidden(el) && ((el.textContent ?? '').trim() || el.querySelector('img, svg')))
+        return true
+    return false
+  }
+
+  const ready = (selector?: string) =>
+    new Promise<number>((done) => {
+      let waiting = false
+      let over = false
+      const check = () => {
+        if (over || waiting || !holds(selector)) return
+        waiting = true
+        void afterPaint().then((at) => {
+          waiting = false
+          // a request sent from the work that paint ran, or a page change, starts over
+          if (!holds(selector)) return check()
+          over = true
+          watcher.disconnect()
+          done(at)
+        })
+      }
+      const watcher = watch(check)
+      const onSettled = () => {
+        check()
+        if (!over) settled.push(onSettled)
+      }
+      settled.push(onSettled)
+      check()
+    })
+
+  window.__tvProbe = { drawn, ready, afterPaint }
   void drawn().then((page) => performance.mark('tv:first-page', { detail: page.route }))
 }

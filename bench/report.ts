@@ -1,4 +1,5 @@
 // Turns the bench's measurements into its printed figures.
+import type { Breakdown, Kind, TraceFigures } from './trace.ts'
 
 /** A response that had arrived when the first page was drawn. */
 export interface Loaded {
@@ -8,7 +9,10 @@ export interface Loaded {
 }
 
 export interface Start {
+  /** first page drawn, ms after navigation */
   ms: number
+  /** the first screen's data drawn and taps taken, ms after navigation */
+  ready: number
   route: string
   loaded: Loaded[]
 }
@@ -18,20 +22,38 @@ export interface Heap {
   nodes: number
 }
 
+/** One traced start: its times, its back-end requests, the app's step marks and the trace's figures. */
+export interface Traced {
+  kind: string
+  drawn: number
+  ready: number
+  requests: { path: string; start: number; end: number }[]
+  /** "tv:store", "tv:snapshot", "tv:mount": ms each; "tv:modules": ms after navigation */
+  steps: Record<string, number>
+  trace: TraceFigures
+}
+
+export interface ListFigures {
+  name: string
+  rows: number
+  /** tasks over 50 ms while scrolling, ms each */
+  longTasks: number[]
+}
+
 export interface Figures {
   /** what the run was made on, one line */
   setup: string
+  profiles: { name: string; setup: string }[]
   pairs: number
-  signedOut: Start[]
-  signedIn: Start[]
-  floor: Start[]
+  starts: string[]
+  cold: { profile: string; app: { kind: string; runs: Start[] }[]; floor: Start[] }[]
+  traced: Traced[]
   /** the light page's path */
   lightPage: string
-  light: number[]
-  list: number[]
+  opens: { profile: string; page: string; drawn: number[]; ready: number[] }[]
+  lists: ListFigures[]
   cycles: number
-  before: Heap
-  after: Heap
+  heap: { profile: string; before: Heap; after: Heap }
 }
 
 export function median(values: number[]): number {
@@ -73,49 +95,122 @@ function medianCode(starts: Start[]): Code {
 
 const routes = (starts: Start[]) => [...new Set(starts.map((s) => s.route || '(none)'))].join(', ')
 
+const KIND_NAMES: [Kind, string][] = [
+  ['compile', 'compile'],
+  ['evaluation', 'evaluation'],
+  ['microtasks', 'microtasks'],
+  ['style', 'style'],
+  ['layout', 'layout'],
+  ['paint', 'paint'],
+  ['html', 'html'],
+  ['gc', 'gc'],
+  ['other', 'other'],
+]
+
+const kinds = (b: Breakdown) =>
+  KIND_NAMES.map(([k, name]) => `${name} ${b.byKind[k].toFixed(0)}`).join(', ')
+
+/** The "#" lines of one traced start (item by item, what the README's bench section explains). */
+export function tracedLines(t: Traced): string[] {
+  const step = (name: string) => (name in t.steps ? ms(t.steps[name]) : 'not measured')
+  const fcp = t.trace.fcp
+  const before = fcp ?? t.drawn
+  const reqs = [...t.requests].sort((a, b) => a.start - b.start)
+  const early = reqs.filter((r) => r.start < before)
+  const firstSent = reqs.length ? Math.min(...reqs.map((r) => r.start)) : NaN
+  const lines = [
+    `# traced ${t.kind}: first contentful paint ${fcp === null ? 'not in the trace' : ms(fcp)}, page drawn ${ms(t.drawn)}, ready ${ms(t.ready)}`,
+    `#   main thread before the first paint (ms): ${kinds(t.trace.beforePaint)}`,
+    `#   main thread before ready (ms): ${kinds(t.trace.beforeReady)}`,
+    `#   steps: modules evaluated by ${step('tv:modules')}; store ${step('tv:store')}; snapshot restore ${step('tv:snapshot')}; first mount ${step('tv:mount')}`,
+    `#   script before the first paint by file (ms): ${[...t.trace.beforePaint.byFile.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([f, v]) => `${f} ${v.toFixed(0)}`)
+      .join(', ')}`,
+    `#   longest tasks before ready: ${t.trace.beforeReady.tasks
+      .map((x) => `at ${x.at.toFixed(0)} ${x.ms.toFixed(0)} ms ${x.what}`)
+      .join('; ')}`,
+  ]
+  if (reqs.length)
+    lines.push(
+      `#   requests (${reqs.length}, first sent at ${ms(firstSent)}): ${reqs
+        .map((r) => `${r.path.split('&')[0]} ${r.start.toFixed(0)}→${r.end.toFixed(0)}`)
+        .join(', ')}`,
+      `#   before the first paint: ${early.length} request(s) sent, ${
+        early.length ? early.map((r) => r.path.split('&')[0]).join(', ') : 'none'
+      }; ${ms(Math.max(0, t.ready - before))} from the first paint to ready`,
+    )
+  return lines
+}
+
 /** The printed report: "#" lines say what was measured, then one figure a line, the ratios last. */
 export function formatFigures(f: Figures): string[] {
-  const lines: string[] = [
-    `# ${f.setup}`,
-    `# signed-out start draws: ${routes(f.signedOut)}; signed-in start draws: ${routes(f.signedIn)}`,
-  ]
-  const starts = [
-    ['signed-out', medianCode(f.signedOut)],
-    ['signed-in', medianCode(f.signedIn)],
-    ['floor', medianCode(f.floor)],
-  ] as const
-  for (const [name, code] of starts)
+  const lines: string[] = [`# ${f.setup}`]
+  for (const p of f.profiles) lines.push(`# profile ${p.name}: ${p.setup}`)
+  const figures: string[] = []
+  const ratios: string[] = []
+  f.cold.forEach((c, i) => {
+    for (const a of c.app) {
+      lines.push(`# ${c.profile} ${a.kind} start draws: ${routes(a.runs)}`)
+      const list = (s: Start[]) =>
+        s.map((r) => `${r.ms.toFixed(0)}/${r.ready.toFixed(0)}`).join(' ')
+      lines.push(`# ${c.profile} ${a.kind} cold start runs (drawn/ready ms): ${list(a.runs)}`)
+    }
     lines.push(
-      `# ${name} before the first page: ` +
-        code.files.map((x) => `${x.name.replace(/^.*\//, '')} ${kB(x.bytes)}`).join(', '),
+      `# ${c.profile} floor cold start runs (ms): ${c.floor.map((r) => r.ready.toFixed(0)).join(' ')}`,
     )
-  lines.push(`# light page: ${f.lightPage}; list page: /bench/list (200 rows)`)
-  const coldList = (s: Start[]) => s.map((r) => r.ms.toFixed(0)).join(' ')
-  lines.push(
-    `# cold start runs (ms): signed-out ${coldList(f.signedOut)}; signed-in ${coldList(f.signedIn)}; floor ${coldList(f.floor)}`,
-    `# opens (ms): light ${f.light.map((t) => t.toFixed(1)).join(' ')}; list ${f.list.map((t) => t.toFixed(1)).join(' ')}`,
-  )
+    if (i === 0) {
+      for (const a of c.app) {
+        const code = medianCode(a.runs)
+        lines.push(
+          `# ${a.kind} before the first page: ` +
+            code.files.map((x) => `${x.name.replace(/^.*\//, '')} ${kB(x.bytes)}`).join(', '),
+        )
+        figures.push(
+          `js before first page ${a.kind}: ${kB(code.js)}`,
+          `css before first page ${a.kind}: ${kB(code.css)}`,
+          `js+css before first page ${a.kind}: ${kB(code.js + code.css)}`,
+        )
+      }
+    }
+    const floorMs = median(c.floor.map((r) => r.ready))
+    figures.push(`${c.profile} cold start floor median: ${ms(floorMs)}`)
+    for (const a of c.app) {
+      const drawn = median(a.runs.map((r) => r.ms))
+      const ready = median(a.runs.map((r) => r.ready))
+      figures.push(
+        `${c.profile} cold start ${a.kind} drawn median: ${ms(drawn)}`,
+        `${c.profile} cold start ${a.kind} ready median: ${ms(ready)}`,
+      )
+      ratios.push(
+        `${c.profile} cold start ${a.kind} drawn ratio app/floor: ${(drawn / floorMs).toFixed(2)} x`,
+        `${c.profile} cold start ${a.kind} ratio app/floor: ${(ready / floorMs).toFixed(2)} x`,
+      )
+    }
+  })
+  for (const t of f.traced) lines.push(...tracedLines(t))
 
-  for (const [name, code] of starts.slice(0, 2)) {
-    lines.push(`js before first page ${name}: ${kB(code.js)}`)
-    lines.push(`css before first page ${name}: ${kB(code.css)}`)
-    lines.push(`js+css before first page ${name}: ${kB(code.js + code.css)}`)
+  lines.push(`# light page: ${f.lightPage}; list page: /bench/list (200 rows)`)
+  for (const o of f.opens) {
+    lines.push(
+      `# ${o.profile} opens of ${o.page} (ms): ${o.drawn.map((t) => t.toFixed(1)).join(' ')}` +
+        (o.ready.length ? `; with data ${o.ready.map((t) => t.toFixed(0)).join(' ')}` : ''),
+    )
+    figures.push(`${o.profile} open ${o.page} median: ${ms(median(o.drawn))}`)
+    if (o.ready.length)
+      figures.push(`${o.profile} open ${o.page} with its data median: ${ms(median(o.ready))}`)
   }
-  const outMs = median(f.signedOut.map((r) => r.ms))
-  const inMs = median(f.signedIn.map((r) => r.ms))
-  const floorMs = median(f.floor.map((r) => r.ms))
-  lines.push(
-    `cold start signed-out app median: ${ms(outMs)}`,
-    `cold start signed-in app median: ${ms(inMs)}`,
-    `cold start floor median: ${ms(floorMs)}`,
-    `open light page median: ${ms(median(f.light))}`,
-    `open list page 200 rows median: ${ms(median(f.list))}`,
-    `heap before ${f.cycles} opens: ${MB(f.before.heap)}`,
-    `heap after ${f.cycles} opens: ${MB(f.after.heap)}`,
-    `heap growth over ${f.cycles} opens: ${kB(f.after.heap - f.before.heap)}`,
-    `dom nodes growth over ${f.cycles} opens: ${f.after.nodes - f.before.nodes} nodes`,
-    `cold start signed-out ratio app/floor: ${(outMs / floorMs).toFixed(2)} x`,
-    `cold start signed-in ratio app/floor: ${(inMs / floorMs).toFixed(2)} x`,
+  for (const l of f.lists)
+    figures.push(
+      `scroll ${l.name} (${l.rows} rows) longest task: ${l.longTasks.length ? ms(Math.max(...l.longTasks)) : 'none over 50 ms'}`,
+    )
+  const { before, after } = f.heap
+  figures.push(
+    `heap before ${f.cycles} opens: ${MB(before.heap)}`,
+    `heap after ${f.cycles} opens: ${MB(after.heap)}`,
+    `heap growth over ${f.cycles} opens: ${kB(after.heap - before.heap)}`,
+    `dom nodes growth over ${f.cycles} opens: ${after.nodes - before.nodes} nodes`,
   )
-  return lines
+  return [...lines, ...figures, ...ratios]
 }

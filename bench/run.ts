@@ -2,6 +2,7 @@
 // run, in headless Chromium at a phone's size with 4× CPU slowdown and a
 // fast-3G network. Figures go to stdout, one a line ("name: value unit");
 // progress and warnings go to stderr.
+import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,9 +16,16 @@ import {
 import { build, preview, type PreviewServer } from 'vite'
 import { findChromium } from '../tests/e2e/global-setup.ts'
 import type {} from './app/hook.ts'
-import { benchHook } from './app/plugin.ts'
+import { benchHook, benchMarks } from './app/plugin.ts'
 import { FIRST_PAGE_MARK, installProbe } from './probe.ts'
-import { formatFigures, type Figures, type Loaded } from './report.ts'
+import {
+  formatFigures,
+  type Figures,
+  type Loaded,
+  type ListFigures,
+  type Traced,
+} from './report.ts'
+import { TRACE_CATEGORIES, traceFigures, type TraceEvent } from './trace.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = resolve(ROOT, '.bench/dist')
@@ -25,16 +33,43 @@ const OUT = resolve(ROOT, '.bench/dist')
 /** app/floor pairs for each start; at least 7 */
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 8)
 const OPENS = 20
+/** opens of each real list, each waiting for its data before going back */
+const LIST_OPENS = 10
 const CYCLES = 50
 const WAIT = 60_000
 
 const CPU_SLOWDOWN = 4
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
+
+/** How the app's files and the back end's requests reach the phone. */
+export interface Profile {
+  name: 'web' | 'packaged'
+  /** one line for the report */
+  setup: string
+  /** the throttling rules, for Network.emulateNetworkConditionsByRule */
+  rules(base: string): {
+    urlPattern: string
+    latency: number
+    downloadThroughput: number
+    uploadThroughput: number
+  }[]
 }
+
+const FAST_3G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+const FOUR_G = { latency: 60, downloadThroughput: 9_000_000 / 8, uploadThroughput: 3_000_000 / 8 }
+
+export const PROFILES: Profile[] = [
+  {
+    name: 'web',
+    setup: 'fast 3G for every request (150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
+    rules: () => [{ urlPattern: '', ...FAST_3G }],
+  },
+  {
+    name: 'packaged',
+    setup:
+      "the app's own files unthrottled, as from the app package; /api/ over 4G (60 ms, 9 Mbit/s down, 3 Mbit/s up)",
+    rules: (base) => [{ urlPattern: `${new URL('/api/', base).href}*`, ...FOUR_G }],
+  },
+]
 const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -44,8 +79,36 @@ const PHONE = {
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   locale: 'zh-CN',
 }
-/** the stand-in back end's demo shop owner */
-const SHOP_OWNER = { phone: '13800000002', password: 'toravi123' }
+/** The starts measured: who is signed in, and what their first screen shows once it has its data. */
+export interface StartKind {
+  name: string
+  /** demo account and chooser card; none: signed out */
+  account?: { phone: string; card: number; identity: number }
+  /** a shown element that holds the first screen's data */
+  ready?: string
+}
+
+export const STARTS: StartKind[] = [
+  { name: 'signed-out' },
+  {
+    name: 'shop owner',
+    account: { phone: '13800000002', card: 2, identity: 2 },
+    ready: '[data-panel="indexMaster"] [data-card="本月店铺数据"] [data-tile]',
+  },
+  {
+    name: 'beautician',
+    account: { phone: '13800000003', card: 3, identity: 3 },
+    ready: '[data-panel="indexBeautician"] [data-test="device-tile"]',
+  },
+]
+
+/** The real lists opened from the shop owner's home page, with the stand-in's demo data. */
+export const LISTS = [
+  { name: 'customers', url: '/pages/beautician/userCenter/userControl' },
+  { name: 'bookings', url: '/pages/bookingManagement/bookingManagement' },
+  { name: 'project orders', url: '/pages/orderManage/index?type=3' },
+]
+const PASSWORD = 'toravi123'
 
 const LIST_PAGE = '/bench/list'
 
@@ -74,7 +137,8 @@ function within<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
 
 /**
  * Three builds into .bench/dist: the production app at /, the same app with
- * the bench hook at /bench/, and the floor at /floor/. All three use the
+ * the bench hook and the start's user-timing marks at /bench/, and the
+ * floor at /floor/. All three use the
  * app's vite.config.ts.
  */
 async function buildAll(): Promise<void> {
@@ -95,7 +159,7 @@ async function buildAll(): Promise<void> {
   await build({
     ...common,
     base: '/bench/',
-    plugins: [benchHook(ROOT)],
+    plugins: [benchHook(ROOT), benchMarks(ROOT, log)],
     build: { outDir: resolve(OUT, 'bench'), emptyOutDir: true },
   })
   log('building the floor')
@@ -114,8 +178,13 @@ interface Phone {
   errors: string[]
 }
 
-/** A fresh phone: its own context, cache off, throttled when asked. */
-async function openPhone(browser: Browser, storage: Storage | null, throttle: boolean) {
+/** A fresh phone: its own context, cache off, CPU and network throttled by `profile` when given. */
+async function openPhone(
+  browser: Browser,
+  storage: Storage | null,
+  profile: Profile | null,
+  base: string,
+) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(installProbe)
   if (storage) {
@@ -135,8 +204,10 @@ async function openPhone(browser: Browser, storage: Storage | null, throttle: bo
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (profile) {
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: profile.rules(base),
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   }
   return { context, page, cdp, errors } satisfies Phone
@@ -170,107 +241,226 @@ function firstPage(page: Page): Promise<{ start: number; route: string }> {
   )
 }
 
-interface ColdRun {
-  ms: number
-  route: string
-  loaded: Loaded[]
-  signedIn: boolean
+/** Waits until the first screen is ready (its data drawn, taps taken): ms since navigation. */
+function readyPage(page: Page, selector?: string): Promise<number> {
+  return within(
+    `the first screen with its data${selector ? ` (${selector})` : ''}`,
+    WAIT,
+    page.evaluate((sel) => window.__tvProbe!.ready(sel), selector),
+  )
 }
 
-/** One cold start: fresh context, empty cache, throttled. */
+export interface ColdRun {
+  /** first page drawn */
+  ms: number
+  /** its data drawn and taking taps */
+  ready: number
+  route: string
+  loaded: Loaded[]
+  identity: number | null
+}
+
+/** What the page itself knows about its start: its files, its requests, the start's marks. */
+function startRecord(page: Page, drawn: number) {
+  return page.evaluate((before) => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const loaded = resources
+      .filter((r) => r.responseEnd <= before)
+      .map((r) => ({ url: r.name, bytes: r.encodedBodySize }))
+    const requests = resources
+      .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
+      .map((r) => ({
+        path: new URL(r.name).pathname.replace(/^\/api\/(app\/)?/, '') + new URL(r.name).search,
+        start: r.startTime,
+        end: r.responseEnd,
+      }))
+    const steps: Record<string, number> = {}
+    for (const m of performance.getEntriesByType('measure'))
+      if (m.name.startsWith('tv:')) steps[m.name] = m.duration
+    const modules = performance.getEntriesByName('tv:modules', 'mark')[0]
+    if (modules) steps['tv:modules'] = modules.startTime
+    let identity: number | null = null
+    try {
+      const raw = localStorage.getItem('$store')
+      const snap = raw ? JSON.parse(JSON.parse(raw)) : null
+      identity = snap?.user?.isLogined ? Number(snap.user.currentIdentity) : null
+    } catch {
+      /* no snapshot */
+    }
+    return { loaded, requests, steps, identity }
+  }, drawn)
+}
+
+/** One cold start: fresh context, empty cache, throttled by `profile`. */
 async function coldStart(
   browser: Browser,
   base: string,
   path: string,
   storage: Storage | null,
+  profile: Profile,
+  ready?: string,
 ): Promise<ColdRun> {
-  const phone = await openPhone(browser, storage, true)
+  const phone = await openPhone(browser, storage, profile, base)
   try {
     await phone.page.goto(new URL(path, base).href, { waitUntil: 'commit', timeout: WAIT })
     const { start, route } = await firstPage(phone.page)
-    const result = await phone.page.evaluate((before) => {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= before)
-        .map((e) => {
-          const r = e as PerformanceResourceTiming
-          return { url: r.name, bytes: r.encodedBodySize }
-        })
-      let signedIn = false
-      try {
-        const raw = localStorage.getItem('$store')
-        const snap = raw ? JSON.parse(JSON.parse(raw)) : null
-        signedIn = Boolean(snap?.user?.isLogined)
-      } catch {
-        /* no snapshot */
-      }
-      return { loaded, signedIn }
-    }, start)
-    return { ms: start, route, ...result }
+    const readyAt = await readyPage(phone.page, ready)
+    const { loaded, identity } = await startRecord(phone.page, start)
+    return { ms: start, ready: readyAt, route, loaded, identity }
   } finally {
     await close(phone, `cold start ${path}`)
   }
 }
 
-/** Signs the shop owner in on the bench build; returns the storage it leaves ("$store" …). */
-async function signedInStorage(browser: Browser, base: string): Promise<Storage> {
-  const phone = await openPhone(browser, null, false)
+/** One cold start under a Chromium trace: where its main thread's time went. */
+async function tracedStart(
+  browser: Browser,
+  base: string,
+  path: string,
+  storage: Storage | null,
+  profile: Profile,
+  ready?: string,
+): Promise<Omit<Traced, 'kind'>> {
+  const phone = await openPhone(browser, storage, profile, base)
   try {
-    await phone.page.goto(new URL('/bench/', base).href, { timeout: WAIT })
-    await phone.page.waitForFunction(() => Boolean(window.__toravi), null, { timeout: WAIT })
-    await firstPage(phone.page)
-    const storage = await phone.page.evaluate(async ({ phone, password }) => {
-      const { ctx } = window.__toravi!
-      await ctx.http.post('users/user', { action: 'login', phone, password }, { loading: false })
-      await ctx.store.dispatch('shopsInfoInit', 2)
+    const { cdp, page } = phone
+    const events: TraceEvent[] = []
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    })
+    await page.goto(new URL(path, base).href, { waitUntil: 'commit', timeout: WAIT })
+    const { start } = await firstPage(page)
+    const readyAt = await readyPage(page, ready)
+    const record = await startRecord(page, readyAt)
+    await cdp.send('Tracing.end')
+    await within('the trace', WAIT, complete)
+    return {
+      drawn: start,
+      ready: readyAt,
+      requests: record.requests,
+      steps: record.steps,
+      trace: traceFigures(events, readyAt),
+    }
+  } finally {
+    await close(phone, `traced start ${path}`)
+  }
+}
+
+/**
+ * Signs a demo account in on the bench build the way a user does (login
+ * page, chooser card) and returns the storage it leaves ("$store" …).
+ */
+async function signedInStorage(
+  browser: Browser,
+  base: string,
+  account: NonNullable<StartKind['account']>,
+): Promise<Storage> {
+  const phone = await openPhone(browser, null, null, base)
+  try {
+    const { page } = phone
+    await page.goto(new URL('/bench/', base).href, { timeout: WAIT })
+    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
+    await page.reload()
+    const home = '[data-route="pages/tabbar/index"]'
+    const login = '[data-route="pages/user/login/login"]'
+    await page.locator(`${home} img[src$="/static/images/noLogin/index.png"]`).click()
+    await page.locator(`${login} [data-test="tab-LOGIN"]`).click()
+    const tick = page.locator(`${login} [data-test="consent-tick"]`)
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+    await page.locator(`${login} input[name="phone"]`).fill(account.phone)
+    await page.locator(`${login} input[name="pwd"]`).fill(PASSWORD)
+    await page.locator(`${login} [data-test="login"]`).click()
+    await page
+      .locator(
+        `[data-route="pages/user/bindIdentity/index"] [data-test="identity-${account.card}"]`,
+      )
+      .click()
+    await page.locator(home).waitFor({ state: 'visible', timeout: WAIT })
+    await page.waitForLoadState('networkidle', { timeout: WAIT })
+    const storage = await page.evaluate(() => {
       const items: Record<string, string> = {}
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i) as string
         items[key] = localStorage.getItem(key) as string
       }
       return items
-    }, SHOP_OWNER)
+    })
     const snap = JSON.parse(JSON.parse(storage.$store ?? '""') || '{}')
-    if (!snap.user?.isLogined || snap.user?.currentIdentity !== 2)
-      throw new Error('signing the shop owner in left no signed-in "$store" snapshot')
+    if (!snap.user?.isLogined || Number(snap.user?.currentIdentity) !== account.identity)
+      throw new Error(
+        `signing ${account.phone} in left no "$store" snapshot of identity ${account.identity}`,
+      )
     return storage
   } finally {
-    await close(phone, 'sign-in')
+    await close(phone, `sign-in of ${account.phone}`)
   }
 }
 
 /** The bench build, signed in, throttled, settled on its first page. */
-async function benchPhone(browser: Browser, base: string, storage: Storage): Promise<Phone> {
-  const phone = await openPhone(browser, storage, true)
+async function benchPhone(browser: Browser, base: string, storage: Storage, profile: Profile) {
+  const phone = await openPhone(browser, storage, profile, base)
   await phone.page.goto(new URL('/bench/', base).href, { timeout: WAIT })
   await firstPage(phone.page)
+  await readyPage(phone.page)
   await phone.page.waitForLoadState('networkidle', { timeout: WAIT })
   return phone
 }
 
-async function pageOpens(phone: Phone, url: string, times: number): Promise<number[]> {
+/** Taps that open `url`: ms from the tap to the page drawn, and to its data drawn (when `ready`). */
+async function pageOpens(phone: Phone, url: string, times: number, ready = false) {
   const { page } = phone
-  const out: number[] = []
+  const drawn: number[] = []
+  const withData: number[] = []
   for (let i = 0; i < times; i++) {
     await page.evaluate((u) => window.__toravi!.armTap(u), url)
     // a bare touch at the target, without playwright's own checks in the page
     const box = await page.locator('#bench-tap').boundingBox()
     if (!box) throw new Error('the tap target is not shown')
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    out.push(
-      await within(
-        `opening ${url}`,
-        WAIT,
-        page.evaluate(() => window.__toravi!.tapped()),
-      ),
+    const t = await within(
+      `opening ${url}`,
+      WAIT,
+      page.evaluate(() => window.__toravi!.tapped()),
     )
+    drawn.push(t.drawn)
+    if (ready) withData.push(await page.evaluate(() => window.__toravi!.readyAfterTap()))
     await within(
       'going back',
       WAIT,
       page.evaluate(() => window.__toravi!.back()),
     )
   }
-  return out
+  return { drawn, ready: withData }
+}
+
+/**
+ * Scrolls the shown page's list to its end by touch, loading pages of rows
+ * as it goes, until `rows` rows are there or no more come: the rows and the
+ * long tasks (over 50 ms) seen while scrolling.
+ */
+async function scrollList(phone: Phone, rows: number) {
+  const { page, cdp } = phone
+  await page.evaluate(() => window.__toravi!.watchLongTasks())
+  let count = 0
+  for (let i = 0, still = 0; i < 40 && still < 3; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -1500,
+      speed: 3000,
+      gestureSourceType: 'touch',
+    })
+    await page.evaluate(() => window.__tvProbe!.ready())
+    const now = await page.evaluate(() => window.__toravi!.rows())
+    still = now === count ? still + 1 : 0
+    count = now
+    if (count >= rows) still = Math.max(still, 1)
+  }
+  const longTasks = await page.evaluate(() => window.__toravi!.longTasks())
+  return { rows: count, longTasks }
 }
 
 async function heapUsed(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
@@ -302,7 +492,11 @@ export async function main(): Promise<void> {
   if (!executablePath)
     throw new Error('Chromium not found (PATH or CHROMIUM_PATH): apt-get install -y chromium')
 
-  await buildAll()
+  // BENCH_REUSE=1 measures the builds of the last run again (only while changing the bench itself)
+  if (process.env.BENCH_REUSE === '1' && existsSync(resolve(OUT, 'bench/index.html'))) {
+    log('reusing the builds in .bench/dist')
+    process.env.NODE_ENV = 'production'
+  } else await buildAll()
   const port = await freePort()
   let server: PreviewServer | undefined
   let browser: Browser | undefined
@@ -327,60 +521,130 @@ export async function main(): Promise<void> {
       ],
     })
 
-    log('signing the shop owner in for the signed-in start')
-    const storage = await signedInStorage(browser, base)
-
-    log(`cold starts: ${PAIRS} rounds of signed-out app, floor, signed-in app, floor`)
-    const out: ColdRun[] = []
-    const inside: ColdRun[] = []
-    const floor: ColdRun[] = []
-    for (let i = 0; i < PAIRS; i++) {
-      out.push(await coldStart(browser, base, '/', null))
-      floor.push(await coldStart(browser, base, '/floor/', null))
-      inside.push(await coldStart(browser, base, '/', storage))
-      floor.push(await coldStart(browser, base, '/floor/', null))
-      log(
-        `  round ${i + 1}: signed-out ${out[i].ms.toFixed(0)} ms, signed-in ${inside[i].ms.toFixed(0)} ms, ` +
-          `floor ${floor[2 * i].ms.toFixed(0)} / ${floor[2 * i + 1].ms.toFixed(0)} ms`,
+    const storages = new Map<string, Storage | null>()
+    for (const kind of STARTS) {
+      if (kind.account) log(`signing ${kind.account.phone} in for the ${kind.name} start`)
+      storages.set(
+        kind.name,
+        kind.account ? await signedInStorage(browser, base, kind.account) : null,
       )
     }
-    if (inside.some((r) => !r.signedIn))
-      log('warning: a signed-in start did not stay signed in (its snapshot was cleared)')
 
-    log(`opening pages: ${OPENS} × light page, ${OPENS} × list of 200 rows`)
-    const phone = await benchPhone(browser, base, storage)
-    const lightPage = await phone.page.evaluate(() => window.__toravi!.lightPage)
-    const light = await pageOpens(phone, lightPage, OPENS)
-    const list = await pageOpens(phone, LIST_PAGE, OPENS)
+    const only = process.env.BENCH_ONLY
+    const profiles = PROFILES.filter((p) => !only || only.split(',').includes(p.name))
+    log(
+      `cold starts: ${PAIRS} rounds of ${STARTS.map((s) => s.name).join(', ')}, each followed by the floor, ` +
+        `in the ${profiles.map((p) => p.name).join(' and ')} profile`,
+    )
+    const cold = new Map<string, { app: Map<string, ColdRun[]>; floor: ColdRun[] }>()
+    for (const p of profiles)
+      cold.set(p.name, { app: new Map(STARTS.map((s) => [s.name, []])), floor: [] })
+    for (let i = 0; i < PAIRS; i++) {
+      const line: string[] = []
+      for (const p of profiles) {
+        const runs = cold.get(p.name)!
+        for (const kind of STARTS) {
+          const app = await coldStart(browser, base, '/', storages.get(kind.name)!, p, kind.ready)
+          const floor = await coldStart(browser, base, '/floor/', null, p)
+          runs.app.get(kind.name)!.push(app)
+          runs.floor.push(floor)
+          line.push(
+            `${p.name} ${kind.name} ${app.ms.toFixed(0)}/${app.ready.toFixed(0)} floor ${floor.ready.toFixed(0)}`,
+          )
+        }
+      }
+      log(`  round ${i + 1} (drawn/ready ms): ${line.join('; ')}`)
+    }
+    for (const kind of STARTS)
+      for (const p of profiles)
+        if (
+          cold
+            .get(p.name)!
+            .app.get(kind.name)!
+            .some((r) => r.identity !== (kind.account?.identity ?? null))
+        )
+          log(`warning: a ${kind.name} start did not keep its identity (its snapshot was changed)`)
 
-    log(`heap: opening and closing the list page ${CYCLES} times`)
-    // first opens grow the heap with compiled code: warm up before measuring
-    await openAndClose(phone.page, LIST_PAGE, 10)
-    const before = await heapUsed(phone.cdp)
-    await openAndClose(phone.page, LIST_PAGE, CYCLES)
-    const after = await heapUsed(phone.cdp)
-    await close(phone, 'page opens')
+    log('traced starts: one of each kind and of the floor in each profile (bench build)')
+    const traced: Traced[] = []
+    for (const p of profiles) {
+      for (const kind of STARTS)
+        traced.push({
+          kind: `${p.name} ${kind.name}`,
+          ...(await tracedStart(browser, base, '/bench/', storages.get(kind.name)!, p, kind.ready)),
+        })
+      traced.push({
+        kind: `${p.name} floor`,
+        ...(await tracedStart(browser, base, '/floor/', null, p)),
+      })
+    }
+
+    const owner = storages.get('shop owner')!
+    const opens: Figures['opens'] = []
+    const lists: ListFigures[] = []
+    let heap: Figures['heap'] | undefined
+    let lightPage = ''
+    for (const p of profiles) {
+      log(
+        `${p.name}: opening pages: ${OPENS} × light page, ${OPENS} × list of 200 rows, ${LIST_OPENS} × each real list`,
+      )
+      const phone = await benchPhone(browser, base, owner, p)
+      lightPage = await phone.page.evaluate(() => window.__toravi!.lightPage)
+      opens.push({
+        profile: p.name,
+        page: lightPage,
+        ...(await pageOpens(phone, lightPage, OPENS)),
+      })
+      opens.push({
+        profile: p.name,
+        page: LIST_PAGE,
+        ...(await pageOpens(phone, LIST_PAGE, OPENS)),
+      })
+      for (const l of LISTS)
+        opens.push({
+          profile: p.name,
+          page: l.url,
+          ...(await pageOpens(phone, l.url, LIST_OPENS, true)),
+        })
+
+      if (p.name === 'packaged' || profiles.length === 1) {
+        log(`${p.name}: scrolling the lists`)
+        for (const l of [{ name: 'bench list', url: LIST_PAGE }, ...LISTS]) {
+          await phone.page.evaluate((u) => window.__toravi!.open(u), l.url)
+          await phone.page.evaluate(() => window.__tvProbe!.ready())
+          lists.push({ name: l.name, ...(await scrollList(phone, 200)) })
+          await phone.page.evaluate(() => window.__toravi!.back())
+        }
+        log(`${p.name}: heap: opening and closing the list page ${CYCLES} times`)
+        // first opens grow the heap with compiled code: warm up before measuring
+        await openAndClose(phone.page, LIST_PAGE, 10)
+        const before = await heapUsed(phone.cdp)
+        await openAndClose(phone.page, LIST_PAGE, CYCLES)
+        const after = await heapUsed(phone.cdp)
+        heap = { profile: p.name, before, after }
+      }
+      await close(phone, `${p.name} page opens`)
+    }
 
     const figures: Figures = {
-      setup:
-        `Chromium ${browser.version()}, 375×812, CPU ${CPU_SLOWDOWN}× slowdown, ` +
-        `${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
-        `${(NETWORK.uploadThroughput * 8) / 1e3} kbit/s up, cache off; vite preview (gzip) at ${base}`,
+      setup: `Chromium ${browser.version()}, 375×812, CPU ${CPU_SLOWDOWN}× slowdown, cache off; vite preview (gzip) at ${base}`,
+      profiles: profiles.map((p) => ({ name: p.name, setup: p.setup })),
       pairs: PAIRS,
-      signedOut: out,
-      signedIn: inside,
-      floor,
+      starts: STARTS.map((s) => s.name),
+      cold: profiles.map((p) => ({
+        profile: p.name,
+        app: STARTS.map((s) => ({ kind: s.name, runs: cold.get(p.name)!.app.get(s.name)! })),
+        floor: cold.get(p.name)!.floor,
+      })),
+      traced,
       lightPage,
-      light,
-      list,
+      opens,
+      lists,
       cycles: CYCLES,
-      before,
-      after,
+      heap: heap!,
     }
     process.stdout.write(formatFigures(figures).join('\n') + '\n')
-    log(
-      `done in ${((Date.now() - began) / 1000).toFixed(0)} s; median of ${light.length} opens each`,
-    )
+    log(`done in ${((Date.now() - began) / 1000).toFixed(0)} s`)
   } finally {
     await browser?.close()
     await server?.close()

@@ -16,7 +16,15 @@ export interface BenchApi {
   /** Puts a tap target (#bench-tap) over the app whose next tap opens `url`. */
   armTap(url: string): void
   /** The armed tap's time from the tap to the new page drawn, in ms. */
-  tapped(): Promise<number>
+  tapped(): Promise<{ drawn: number }>
+  /** The last tap's time from the tap to the new page's first requests answered and drawn. */
+  readyAfterTap(): Promise<number>
+  /** The rows of long lists on the shown page. */
+  rows(): number
+  /** Starts noting main-thread tasks over 50 ms. */
+  watchLongTasks(): void
+  /** The durations of the tasks over 50 ms since watchLongTasks, in ms. */
+  longTasks(): number[]
   /** Opens `url` and resolves once it is drawn. */
   open(url: string): Promise<void>
   /** Goes back one page and resolves once the page is gone and the one below is drawn. */
@@ -95,6 +103,14 @@ function tapTarget(): HTMLButtonElement {
 }
 
 let pendingTap: Promise<number> | undefined
+let pendingReady: Promise<number> | undefined
+let longTasks: number[] = []
+let taskWatch: PerformanceObserver | undefined
+
+function shownPage(): HTMLElement | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tv-page')]
+  return pages.reverse().find((el) => el.style.display !== 'none') ?? null
+}
 
 window.__toravi = {
   get ctx() {
@@ -109,6 +125,7 @@ window.__toravi = {
         const start = event.timeStamp
         const drawn = probe.drawn(bare(url))
         appContext().router.navigateTo(url)
+        pendingReady = drawn.then(() => probe.ready()).then((at) => at - start)
         void drawn.then((page) => done(page.at - start))
       }
     })
@@ -117,7 +134,27 @@ window.__toravi = {
     if (!pendingTap) return Promise.reject(new Error('no tap armed'))
     const tap = pendingTap
     pendingTap = undefined
-    return tap
+    return tap.then((drawn) => ({ drawn }))
+  },
+  readyAfterTap() {
+    if (!pendingReady) return Promise.reject(new Error('no tap made'))
+    return pendingReady
+  },
+  rows() {
+    return shownPage()?.querySelectorAll('.long-list__row').length ?? 0
+  },
+  watchLongTasks() {
+    taskWatch?.disconnect()
+    longTasks = []
+    taskWatch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push(e.duration)
+    })
+    taskWatch.observe({ type: 'longtask' })
+  },
+  longTasks() {
+    taskWatch?.disconnect()
+    taskWatch = undefined
+    return longTasks
   },
   async open(url) {
     const drawn = probe.drawn(bare(url))
