@@ -56,7 +56,11 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await page.locator(`${LIST} [data-test="records"]`).click()
     await page.locator(`${RECORDS} [data-test="record"]`).first().waitFor()
     await settledScreenshot(page, 'invitation-records')
-    await page.locator(`${RECORDS} [data-test="record"]`).first().locator('[data-test="right"]').click()
+    await page
+      .locator(`${RECORDS} [data-test="record"]`)
+      .first()
+      .locator('[data-test="right"]')
+      .click()
     await page.locator(FORM).waitFor({ state: 'visible' })
     await page.locator(`${FORM} [data-test="row-name"] input`).waitFor()
     await settledScreenshot(page, 'invitation-form-copy')
@@ -92,7 +96,9 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await page.locator(`${PROJECTS} [data-test="project-item"]`).nth(1).click()
     await page.locator(`${PROJECTS} [data-test="submit"]`).click()
     await gone(page, PROJECTS)
-    await expect.poll(() => page.locator(`${REWARD} [data-test="row-project"]`).textContent()).toContain('2个')
+    await expect
+      .poll(() => page.locator(`${REWARD} [data-test="row-project"]`).textContent())
+      .toContain('2个')
     await page.locator(`${REWARD} [data-test="row-goods"]`).click()
     const one = page.locator(`${GOODS} [data-test="spec"]`).first()
     await one.waitFor()
@@ -104,13 +110,17 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await settledScreenshot(page, 'invitation-goods')
     await page.locator(`${GOODS} [data-test="confirm"]`).click()
     await gone(page, GOODS)
-    await expect.poll(() => page.locator(`${REWARD} [data-test="row-goods"]`).textContent()).toContain('1个')
+    await expect
+      .poll(() => page.locator(`${REWARD} [data-test="row-goods"]`).textContent())
+      .toContain('1个')
     await page.locator(`${REWARD} [data-test="switch"]`).click()
     await page.locator(`${REWARD} [data-test="limit"]`).fill('1')
     await settledScreenshot(page, 'invitation-reward')
     await page.locator(`${REWARD} [data-test="save"]`).click()
     await gone(page, REWARD)
-    await expect.poll(() => page.locator(`${FORM} [data-test="row-inviter"]`).textContent()).toContain('已设置')
+    await expect
+      .poll(() => page.locator(`${FORM} [data-test="row-inviter"]`).textContent())
+      .toContain('已设置')
 
     // the friend: a project
     await page.locator(`${FORM} [data-test="row-invitee"]`).click()
@@ -118,14 +128,20 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await page.locator(`${PROJECTS} [data-test="project-item"]`).first().click()
     await page.locator(`${PROJECTS} [data-test="submit"]`).click()
     await gone(page, PROJECTS)
-    await expect.poll(() => page.locator(`${REWARD} [data-test="row-project"]`).textContent()).toContain('1个')
+    await expect
+      .poll(() => page.locator(`${REWARD} [data-test="row-project"]`).textContent())
+      .toContain('1个')
     await page.locator(`${REWARD} [data-test="save"]`).click()
     await gone(page, REWARD)
-    await expect.poll(() => page.locator(`${FORM} [data-test="row-invitee"]`).textContent()).toContain('已设置')
+    await expect
+      .poll(() => page.locator(`${FORM} [data-test="row-invitee"]`).textContent())
+      .toContain('已设置')
     await settledScreenshot(page, 'invitation-form-edit')
 
     await page.locator(`${FORM} [data-test="preview"]`).click()
-    await expect.poll(() => page.locator(`${PREVIEW} [data-test="inviter-line"]`).textContent()).toBe('（3选1）')
+    await expect
+      .poll(() => page.locator(`${PREVIEW} [data-test="inviter-line"]`).textContent())
+      .toBe('（3选1）')
     await settledScreenshot(page, 'invitation-preview')
     await page.goBack()
     await page.locator(FORM).waitFor({ state: 'visible' })
@@ -143,7 +159,9 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     const title = page.locator('.van-collapse-item__title', { hasText: '微信分享' })
     if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
     const entry = page.locator('[data-test="share-entry"]').first()
-    await expect.poll(() => entry.textContent()).toMatch(/pages\/politeInvitation\/invite\/index\?scene=\d+/)
+    await expect
+      .poll(() => entry.textContent())
+      .toMatch(/pages\/politeInvitation\/invite\/index\?scene=\d+/)
     await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
 
     // the new one, looked at
