@@ -49,6 +49,7 @@ import { giveGiftActivity } from './give-gift-activity.ts'
 import { inviteActivity } from './invite-activity.ts'
 import { bargainActivity } from './bargain-activity.ts'
 import { collageActivity } from './collage-activity.ts'
+import { orderGift } from './order-gift.ts'
 import { supplyChainGoods } from './supply-chain-goods.ts'
 import { shopsProduct } from './shops-product.ts'
 import { payPayment } from './pay-payment.ts'
@@ -110,6 +111,7 @@ export const resources: Resource[] = [
   inviteActivity,
   bargainActivity,
   collageActivity,
+  orderGift,
   supplyChainGoods,
   shopsProduct,
 ]

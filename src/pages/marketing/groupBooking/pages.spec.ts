@@ -1,0 +1,155 @@
+// The group-buying list and form and the gift page against the stand-in:
+// replies kept to the tab and load that asked, the form's add and update,
+// and the gift search's fields.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { HttpResponse } from '@/platform/types'
+import type { TestApp } from '../../../../tests/support/app'
+import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
+
+const LIST = 'pages/marketing/groupBooking/list'
+const FORM = 'pages/marketing/groupBooking/setting'
+const GIFTS = 'pages/goods/giftManagement'
+
+interface TabsVm {
+  lists: {
+    active: number
+    tab(k: number): { list: { id: number }[]; busy: boolean; loadtype: string }
+  }
+  reloadAll(): Promise<string>
+}
+
+describe('group buying and gifts', { timeout: 20000 }, () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+  })
+  const vmOf = <T>() => {
+    const records = app!.ctx.pages.getCurrentPages()
+    return records[records.length - 1].vm as unknown as T
+  }
+  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+
+  it('fills each tab with its own reply and drops one that a reload made stale', async () => {
+    // the running tab's replies wait until the test lets them go
+    const held: (() => void)[] = []
+    app = await signedInPage('13800000002', 2, LIST, {
+      override: (req) =>
+        req.data.action === 'activity_list' && req.data.tab === '2'
+          ? (new Promise<undefined>((go) =>
+              held.push(() => go(undefined)),
+            ) as unknown as Promise<HttpResponse>)
+          : undefined,
+    })
+    const vm = vmOf<TabsVm>()
+    await untilTrue(app, () => vm.lists.tab(1).list.length > 0, 'the first tab')
+    vm.lists.active = 2
+    await untilTrue(app, () => held.length === 1, 'the running tab asked')
+    vm.lists.active = 3
+    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the ended tab')
+    // a pull-down empties every tab while the running tab's page 1 is on its way
+    void vm.reloadAll()
+    held.shift()!()
+    await app.settle()
+    await app.settle()
+    expect(vm.lists.tab(2).list).toEqual([])
+    expect(vm.lists.tab(1).list).toEqual([])
+    expect(vm.lists.tab(3).list.length).toBeGreaterThan(0)
+    expect(vm.lists.tab(3).list.every((r) => Number((r as { status?: number }).status) === 3)).toBe(
+      true,
+    )
+  })
+
+  it.each([
+    ['a new activity', undefined, 'POST', 'add_activity'],
+    ['an edited one', 1, 'PUT', 'update_activity'],
+  ])('saves %s', async (_, id, method, action) => {
+    const tomorrow = new Date(Date.now() + 86400000)
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`
+    const info = {
+      id,
+      activity_name: 'A&B#C?',
+      start_time: `${day} 00:00:00`,
+      end_time: `${day} 23:59:59`,
+      project_id: 1,
+      project_price: '99.00',
+      activity_price: '98.99',
+      can_collage_total_num: 10,
+      collage_expire: 24,
+      need_helper_num: 2,
+      can_help_times: 0,
+      helper_condition: 2,
+      is_together_collage: true,
+      is_auto_collage: false,
+      activity_share_desc: '一起拼',
+    }
+    const methods: string[] = []
+    app = await signedInPage('13800000002', 2, FORM, {
+      query: { activity_info: info },
+      override: (req, raw) => {
+        if (req.data.action === action) {
+          methods.push(raw.method)
+          return { statusCode: 200, header: {}, data: { error_code: 0, data: {} } } as HttpResponse
+        }
+        if (req.data.action === 'activity_detail')
+          return {
+            statusCode: 200,
+            header: {},
+            data: { error_code: 0, data: { project_data: { id: 1 } } },
+          } as HttpResponse
+        return undefined
+      },
+    })
+    const vm = vmOf<{ save(): Promise<void>; form: Record<string, unknown> }>()
+    expect(vm.form.activity_name).toBe('A&B#C?')
+    const saving = vm.save()
+    void vm.save()
+    await saving
+    await app.settle()
+    expect(methods).toEqual([method])
+    const body = sent(action)[0].data
+    expect(body.start_time).toBe(day)
+    expect('id' in body).toBe(id !== undefined)
+    expect(sent('activity_detail').length).toBe(id === undefined ? 0 : 1)
+  })
+
+  it('searches the shown tab by phone alone and refuses what is no phone', async () => {
+    app = await signedInPage('13800000003', 3, GIFTS)
+    const vm = vmOf<{
+      lists: TabsVm['lists']
+      applied: { gift_type: string; gift_source: string }
+      working: { type: number; source: number }
+      applyFilter(): void
+      entry: string
+      search(): Promise<string>
+      results: { list: { receive_status: number; user_phone: string }[] }
+    }>()
+    await untilTrue(app, () => vm.lists.tab(2).list.length > 0, 'the issued gifts')
+    vm.working.type = 1
+    vm.working.source = 2
+    vm.applyFilter()
+    await app.settle()
+    expect(sent('order_gift_list').at(-1)!.data).toMatchObject({
+      receive_status: '2',
+      gift_type: '1',
+      gift_source: '2',
+    })
+    vm.lists.active = 3
+    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the picked-up gifts')
+    const before = sent('order_gift_list').length
+    vm.entry = ''
+    expect(await vm.search()).toBe('skipped')
+    vm.entry = '1390000'
+    expect(await vm.search()).toBe('skipped')
+    expect(sent('order_gift_list').length).toBe(before)
+    expect(app.platform.screen.toasts.map((t) => t.title)).toContain('请输入正确的手机号')
+    vm.entry = '13900008001'
+    await vm.search()
+    const asked = sent('order_gift_list').at(-1)!.data
+    expect(asked).toMatchObject({ receive_status: '3', user_phone: '13900008001' })
+    expect('gift_type' in asked || 'gift_source' in asked).toBe(false)
+    expect(vm.results.list.length).toBeGreaterThan(0)
+    expect(vm.results.list.every((g) => g.receive_status === 3)).toBe(true)
+    expect(pageEl(GIFTS)).toBeTruthy()
+  })
+})
