@@ -163,6 +163,22 @@ describe.skipIf(!hasBrowser)('bargain activities on a phone', () => {
     await panel(page, 1).locator('[data-test="card-share"]').first().waitFor()
     for (const other of ['card-close', 'card-del', 'card-edit', 'card-copy'])
       expect(await page.locator(`${LIST} [data-test="${other}"]`).count()).toBe(0)
+    // a tab without activities shows its empty state
+    await page.route(/bargain_activity\?.*action=activity_list.*tab=3/, (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error_code: 0,
+          success: true,
+          message: '',
+          data: { activity_list: [] },
+          paging: { total_count: 0, current_page: 1, page_size: 20 },
+        }),
+      }),
+    )
+    await page.locator(`${LIST} .van-tab`, { hasText: '已结束' }).click()
+    await page.getByText('你暂无已结束的活动哦~').waitFor()
+    await settledScreenshot(page, 'bargain-list-empty')
     expect(errors).toEqual([])
     await context.close()
   })

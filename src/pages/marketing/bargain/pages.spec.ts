@@ -161,4 +161,27 @@ describe('the bargain pages', { timeout: 20000 }, () => {
     await app!.settle()
     expect(page.lists.current.list.map((r) => r.id)).toEqual([2])
   })
+
+  it("shows the read-only picker's one project without asking, and leaves an unreadable list", async () => {
+    const one = JSON.stringify([{ id: 4, project_name: '补水', discount_price: '9.90' }])
+    app = await signedInPage('13800000004', 4, LIST)
+    app.ctx.router.navigateTo(`/${PICKER}`, { type: 'read', list: one })
+    await untilTrue(
+      app,
+      () => pageEl(PICKER)?.querySelector('[data-test="project-item"]'),
+      'the card',
+    )
+    expect(pageEl(PICKER)!.querySelectorAll('[data-test="project-item"]')).toHaveLength(1)
+    expect(pageEl(PICKER)!.querySelector('[data-test="submit"]')).toBeNull()
+    expect(sent('list_shop_project')).toHaveLength(0)
+
+    const depth = app.ctx.pages.getCurrentPages().length
+    app.ctx.router.navigateTo(`/${PICKER}`, { type: 'read', list: '[{bad' })
+    await untilTrue(
+      app,
+      () => app!.platform.screen.toast?.title === '信息获取失败~ 请稍后重试！',
+      'the message',
+    )
+    await untilTrue(app, () => app!.ctx.pages.getCurrentPages().length === depth, 'back')
+  })
 })
