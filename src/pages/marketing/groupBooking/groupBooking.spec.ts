@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { CARD_BUTTON_TEXT, cardButtons } from '../bargain/bargain'
 import {
   allFilled,
   blankForm,
-  cardButtons,
   formFrom,
   groupScene,
   numberFault,
@@ -183,6 +183,6 @@ describe('the list card', () => {
     [3, 2, ['分享']],
     [3, 3, null],
   ])('identity %i, status %i', (identity, status, texts) => {
-    expect(cardButtons(identity, status)?.map((b) => b.text) ?? null).toEqual(texts)
+    expect(cardButtons(identity, status).map((b) => CARD_BUTTON_TEXT[b])).toEqual(texts ?? [])
   })
 })

@@ -4,15 +4,7 @@
 import dayjs from 'dayjs'
 import { validate, type ValidationRule } from '@/utils/validate'
 import { yuanToFen } from '@/utils/money'
-import {
-  DAY,
-  dayOf,
-  daysBetween,
-  SPAN_DAYS,
-  WINDOW_DAYS,
-  sceneOf,
-  type ActivityStatus,
-} from '../activity'
+import { DAY, dayOf, daysBetween, SPAN_DAYS, WINDOW_DAYS, sceneOf } from '../activity'
 
 export interface GroupForm {
   activity_name: string
@@ -202,31 +194,17 @@ export function picked(answer: { list?: unknown; fullList?: unknown }): PickedPr
 
 // ---- the list ---------------------------------------------------------------
 
-export type CardEvent = 'del' | 'close' | 'edit' | 'share' | 'copy'
-
-export interface CardButton {
-  text: string
-  event: CardEvent | ''
-}
-
-const manages = (identity: number) => identity === 2 || identity === 4
-
-/** The card's buttons for a viewer and a status; none means no action row. */
-export function cardButtons(identity: number, status: unknown): CardButton[] | null {
-  const s = Number(status)
-  if (identity === 3 && s !== 2) return null
-  const out: CardButton[] = []
-  if (manages(identity))
-    out.push(s === 2 ? { text: '使结束', event: 'close' } : { text: '删除', event: 'del' })
-  if (manages(identity) || (identity === 3 && s === 2)) {
-    const second: Record<number, CardButton> = {
-      1: { text: '修改', event: 'edit' },
-      2: { text: '分享', event: 'share' },
-      3: { text: '复制活动', event: 'copy' },
-    }
-    out.push(second[s] ?? { text: '复制活动', event: '' })
-  }
-  return out
+/** A group-buying activity in the list. */
+export interface GroupItem {
+  id?: number | string
+  status?: number
+  activity_name?: string
+  start_time?: string
+  end_time?: string
+  project_id?: number | string
+  apply_collage_stats_num?: number
+  helper_collage_stats_num?: number
+  success_collage_stats_num?: number
 }
 
 export const FIGURE_HELP: Readonly<Record<1 | 2 | 3, { title: string; text: string }>> =
@@ -245,5 +223,3 @@ export const groupScene = (
   identity: unknown,
   userId: unknown,
 ): string => sceneOf('activity', item.id, identity, userId, item.project_id)
-
-export type { ActivityStatus }
