@@ -213,6 +213,14 @@ describe.skipIf(!hasBrowser)('the home page on a phone', () => {
       return r.json()
     })
     expect(profile.data.user_name).toBe('李美美')
+    // other browser tests read the owner's seeded name: give it back
+    const again = page.locator(`${SETTING} input[name="user_name"]`)
+    await again.fill('李美华')
+    await again.blur()
+    await page.waitForFunction(() => {
+      const snap = JSON.parse(JSON.parse(localStorage.getItem('$store') ?? 'null') ?? 'null')
+      return snap?.user?.userInfo?.user_name === '李美华'
+    })
 
     await page.locator(`${SETTING} .setting__out`).click()
     await page.locator(LOGIN).waitFor({ state: 'visible' })
