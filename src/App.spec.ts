@@ -12,10 +12,7 @@ import { IDENTITY_CHOOSER } from './utils/req'
 
 const update = vi.hoisted(() => ({ seen: [] as boolean[] }))
 // every route opens the placeholder page: these tests are about which page opens
-vi.mock('@/router/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/router/pages')>()),
-  pageLoaders: {},
-}))
+vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false }))
 vi.mock('@/common/updae_app', async () => {
   const { appContext } = await import('@/app-context')
   return {

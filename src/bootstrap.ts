@@ -3,7 +3,7 @@ import App from './App.vue'
 import { setAppContext, type AppContext } from './app-context'
 import type { Platform } from './platform/types'
 import { createPageStack, type RouteResolver } from './platform/page-stack/stack'
-import { ENTRY_PAGE, findPage, pageLoaders } from './router/pages'
+import { ENTRY_PAGE, findPage } from './router/pages'
 import { createRouter } from './router/router'
 import { createHttp } from './api/request'
 import { createAppStore } from './store'
@@ -14,6 +14,8 @@ import { installComponents } from './components'
 import { installPermissionRetry } from './utils/req'
 import { registerListKit } from './utils/listRefresh'
 import HomePage from './pages/tabbar/index.vue'
+
+const loadPageFiles = () => import('./router/pageFiles')
 
 const loadPlaceholder = () =>
   import('./components/PagePlaceholder.vue').then((m) => m.default as Component)
@@ -31,13 +33,15 @@ export const routeResolver: RouteResolver = {
   load: (path) => {
     const loaded = loadedPages.get(path)
     if (loaded) return Promise.resolve(loaded)
-    const loader = pageLoaders[path]
-    return (loader ? loader().then((m) => m.default as Component) : loadPlaceholder()).then(
-      (component) => {
+    return loadPageFiles()
+      .then(({ pageLoaders }) => {
+        const loader = pageLoaders[path]
+        return loader ? loader().then((m) => m.default as Component) : loadPlaceholder()
+      })
+      .then((component) => {
         loadedPages.set(path, component)
         return component
-      },
-    )
+      })
   },
 }
 
@@ -92,6 +96,8 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       try {
         await entry
       } finally {
+        // the other pages' files, ahead of the first tap
+        loadPageFiles().catch((err) => console.error('[app] the page files did not load', err))
         // after the launch steps, so that it sees the restored sign-in, and
         // after the first page, whose download it would otherwise slow
         await import('@/common/updae_app').then(

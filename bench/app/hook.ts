@@ -6,7 +6,6 @@ import type { Component } from 'vue'
 import { appContext, type AppContext } from '@/app-context'
 import { routeResolver } from '@/bootstrap'
 import type { RouteInfo } from '@/platform/page-stack/stack'
-import { ENTRY_PAGE, hasPageFile, pages } from '@/router/pages'
 import { installProbe, type Probe } from '../probe'
 
 export interface BenchApi {
@@ -60,9 +59,8 @@ const benchRoutes = new Map<string, BenchRoute>([
   ],
 ])
 
-/** a placeholder route of the page table, or the bench's own once every route has its page */
-const placeholderRoute =
-  pages.find((p) => p.path !== ENTRY_PAGE && !hasPageFile(p.path))?.path ?? 'bench/light'
+/** every route of the page table has its page now: the light page is the bench's own */
+const placeholderRoute = 'bench/light'
 
 const bare = (path: string) => path.split('?')[0].trim().replace(/^\/+/, '')
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, findPage, hasPageFile, pageLoaders, pages } from './pages'
+import { ENTRY_PAGE, findPage, pages } from './pages'
+import { hasPageFile, pageLoaders } from './pageFiles'
 
 describe('page table', () => {
   it('holds 135 distinct route paths under pages/', () => {

@@ -1,6 +1,5 @@
 // The page table: every page of the app by its route path, with the window
-// settings the shell applies to it, and the lazy loaders of the page files.
-import type { Component } from 'vue'
+// settings the shell applies to it. The page files are in pageFiles.ts.
 
 export interface PageEntry {
   /** route path without the leading "/", e.g. "pages/user/login/login" */
@@ -206,25 +205,4 @@ export function normalizePath(path: string): string {
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(normalizePath(path))
-}
-
-type PageModule = { default: Component }
-
-const pageFiles = import.meta.glob<PageModule>('../pages/**/*.vue')
-
-/**
- * Loaders of the page files that exist, by route path. A page lives in
- * `src/pages/<dirs>/<name>.vue` for the route `pages/<dirs>/<name>`; other
- * .vue files under src/pages (a page's own components) are not routes.
- */
-export const pageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = Object.freeze(
-  Object.fromEntries(
-    Object.entries(pageFiles)
-      .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load] as const)
-      .filter(([route]) => byPath.has(route)),
-  ),
-)
-
-export function hasPageFile(path: string): boolean {
-  return Object.hasOwn(pageLoaders, normalizePath(path))
 }

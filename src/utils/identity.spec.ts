@@ -20,10 +20,7 @@ import {
 } from './identity'
 
 // every route opens the placeholder page: these tests are about which page opens
-vi.mock('@/router/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/router/pages')>()),
-  pageLoaders: {},
-}))
+vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false }))
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 let app: TestApp

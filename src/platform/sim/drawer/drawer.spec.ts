@@ -5,10 +5,7 @@ import { req } from '@/utils/req'
 import { mountDrawer } from '.'
 
 // every route opens the placeholder page: these tests are about which page opens
-vi.mock('@/router/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/router/pages')>()),
-  pageLoaders: {},
-}))
+vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false }))
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/collapse/style', () => ({}))
