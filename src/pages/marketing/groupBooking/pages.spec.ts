@@ -48,10 +48,10 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     vm.lists.active = 3
     await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the ended tab')
     // a pull-down empties every tab while the running tab's page 1 is on its way
-    void vm.reloadAll()
+    const reloaded = vm.reloadAll()
     held.shift()!()
-    await app.settle()
-    await app.settle()
+    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the reloaded tab')
+    await reloaded
     expect(vm.lists.tab(2).list).toEqual([])
     expect(vm.lists.tab(1).list).toEqual([])
     expect(vm.lists.tab(3).list.length).toBeGreaterThan(0)
@@ -111,6 +111,16 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     expect(body.start_time).toBe(day)
     expect('id' in body).toBe(id !== undefined)
     expect(sent('activity_detail').length).toBe(id === undefined ? 0 : 1)
+  })
+
+  it('tells an unreadable record and goes back after 1000 ms', async () => {
+    app = await signedInPage('13800000002', 2, LIST)
+    await app.settle()
+    app.ctx.router.navigateTo(`/${FORM}`, { activity_info: '{not json' })
+    await untilTrue(app, () => app!.route() === FORM, 'the form')
+    expect(app.platform.screen.toasts.map((t) => t.title)).toContain('信息获取失败~ 请稍后重试！')
+    expect(sent('activity_detail')).toHaveLength(0)
+    await untilTrue(app, () => app!.route() === LIST, 'the way back')
   })
 
   it('searches the shown tab by phone alone and refuses what is no phone', async () => {
