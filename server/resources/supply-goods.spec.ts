@@ -62,7 +62,7 @@ describe('supply goods purchase', () => {
     ['an amount one fen off', '[{"goods_spec_id":5001,"buy_count":2}]', '19.99'],
     ['an amount without two decimals', '[{"goods_spec_id":5001,"buy_count":2}]', '20'],
     ['no lines', '[]', '0.00'],
-    ['more than the spec has left', '[{"goods_spec_id":5003,"buy_count":1}]', '18.50'],
+    ['more than the goods spec has left', '[{"goods_spec_id":5003,"buy_count":1}]', '18.50'],
   ])('refuses %s', async (_, list, amount) => {
     const reply = await buy({ goods_spec_list: list, order_amount: amount })
     expect(reply.success).toBe(false)

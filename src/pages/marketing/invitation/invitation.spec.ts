@@ -275,7 +275,7 @@ describe('the preview', () => {
     expect(choiceLine(limit, count)).toBe(line)
   })
 
-  it('draws a row per spec and the pictures of loaded and picked goods', () => {
+  it('draws a row per goods spec and the pictures of loaded and picked goods', () => {
     const rows = specRows([
       { goods_main_image: ['/a.png'], goods_spec_list: [{ id: 1 }, { id: 2 }] },
       { main_image: ['/b.png'], goods_spec_list: [{ id: 3 }] },
