@@ -294,7 +294,7 @@ export function pickAnswer(
 
 export const staticFull = (path: string): string => `${settings.staticBaseUrl}${path}`
 
-/** One row per goods spec of every goods record, carrying the goods' fields and the spec. */
+/** One row per goods spec of every goods record, carrying the goods' fields and the goods spec's own. */
 export function specRows(goods: readonly AnyRecord[]): { goods: AnyRecord; spec: AnyRecord }[] {
   return goods.flatMap((g) => asSpecs(g).map((spec) => ({ goods: g, spec })))
 }
