@@ -47,6 +47,20 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     await untilTrue(app, () => held.length === 1, 'the running tab asked')
     vm.lists.active = 3
     await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the ended tab')
+    // the tabs report a switch made in code a frame later: let the shown tab
+    // stay the ended one before pulling down
+    let steady = 0
+    await untilTrue(
+      app,
+      () => {
+        if (vm.lists.active !== 3) {
+          vm.lists.active = 3
+          steady = 0
+        }
+        return ++steady > 5
+      },
+      'the ended tab shown',
+    )
     // a pull-down empties every tab while the running tab's page 1 is on its way
     const reloaded = vm.reloadAll()
     held.shift()!()
