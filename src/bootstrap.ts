@@ -110,6 +110,7 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       unlisten()
       stopRetry()
       poll.stop()
+      pages.close()
       app.unmount()
     },
   }

@@ -94,3 +94,33 @@ describe('swipeable tabs over their lists', () => {
     expect(wrapper.find('.van-tab--active').text()).toBe('取消预约')
   })
 })
+
+describe('swipeable tabs switched in code', () => {
+  const THREE = [
+    { key: 1, title: '未开始' },
+    { key: 2, title: '进行中' },
+    { key: 3, title: '已结束' },
+  ]
+  it('ignore the slide’s late report of a tab passed through, but take a tap on a title', async () => {
+    const told: number[] = []
+    const Host = defineComponent({
+      props: { active: { type: Number, required: true } },
+      setup: (props) => () =>
+        h(SwipeTabs, {
+          tabs: THREE,
+          active: props.active,
+          'onUpdate:active': (key: number) => told.push(key),
+        }),
+    })
+    wrapper = mount(Host, { props: { active: 1 }, attachTo: document.body })
+    await settle()
+    // two switches in code in a row; the slide then reports the first
+    await wrapper.setProps({ active: 2 })
+    await wrapper.setProps({ active: 3 })
+    wrapper.findComponent({ name: 'van-tabs' }).vm.$emit('update:active', 2)
+    expect(told).toEqual([])
+    // a tap on a title is the user's choice, whenever it comes
+    await wrapper.findAll('.van-tab')[0].trigger('click')
+    expect(told).toEqual([1])
+  })
+})

@@ -285,6 +285,12 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
     listenHistory(): () => void {
       return history ? history.listen(() => stack.backButton()) : () => undefined
     },
+
+    /** The app ends: every page is unloaded, so the timers its pages left end with them. */
+    close(): void {
+      for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
+      pages.splice(0, pages.length)
+    },
   }
   return stack
 }
