@@ -40,7 +40,8 @@ describe.skipIf(!hasBrowser)('the agent’s orders on a phone', () => {
     await page.locator(`${LIST} [data-order="7001"]`).first().click()
     const band = page.locator(`${DETAILS} [data-test="band"]`)
     await band.waitFor()
-    expect(await band.textContent()).toMatch(/^2\d:\d\d后过期$/)
+    // under the 30 minutes the order is kept, however long the stand-in has run
+    expect(await band.textContent()).toMatch(/^[0-2]\d:\d\d后过期$/)
     await settledScreenshot(page, 'order-details-pending')
 
     await page.locator(`${DETAILS} [data-action="pay"]`).click()

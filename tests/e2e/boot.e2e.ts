@@ -9,7 +9,8 @@ describe.skipIf(!hasBrowser)('the production build', () => {
     const entry = page.locator('[data-route="pages/tabbar/index"]')
     await entry.waitFor({ state: 'visible' })
     await expect(entry.textContent()).resolves.toContain('首页')
-    expect(await page.title()).toBe('首页')
+    // the document title follows in idle time
+    await expect.poll(() => page.title()).toBe('首页')
     const width = await page.locator('.tv-app').evaluate((el) => el.getBoundingClientRect().width)
     expect(width).toBe(375)
     await screenshot(page, 'entry')

@@ -186,7 +186,8 @@ async function pickTime(
       const want = texts.indexOf(text)
       if (want < 0) throw new Error(`no ${text} on wheel ${i}`)
       if (at === want) break
-      await items.nth(at + Math.max(-2, Math.min(2, want - at))).click()
+      // the demo drawer's button may float over an entry: the tap goes to the entry itself
+      await items.nth(at + Math.max(-2, Math.min(2, want - at))).dispatchEvent('click')
       await page.waitForTimeout(400)
     }
   }
