@@ -437,27 +437,46 @@ async function pageOpens(phone: Phone, url: string, times: number, ready = false
 }
 
 /**
+ * One swipe up the screen by a finger: touch events sent one by one, as a
+ * phone's touch screen sends them (about one every 8 ms; the page's own
+ * touch handlers see every move), let go while still moving, so the list
+ * flings on as it does under a real finger.
+ */
+async function swipeUp(cdp: CDPSession) {
+  const x = 187
+  const from = 720
+  const to = 120
+  const step = 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let y = from - step; y >= to; y -= step)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
  * Scrolls the shown page's list to its end by touch, loading pages of rows
- * as it goes, until `rows` rows are there or no more come: the rows and the
- * long tasks (over 50 ms) seen while scrolling.
+ * as it goes, until `rows` rows are there and the list's end is reached, or
+ * the list neither scrolls nor grows any more: the rows and the long tasks
+ * (over 50 ms) seen while scrolling. (Chromium's synthesized touch scroll
+ * gesture does not scroll a headless page: the swipes are plain touch
+ * events.)
  */
 async function scrollList(phone: Phone, rows: number) {
   const { page, cdp } = phone
   await page.evaluate(() => window.__toravi!.watchLongTasks())
-  let count = 0
-  for (let i = 0, still = 0; i < 40 && still < 3; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -1500,
-      speed: 3000,
-      gestureSourceType: 'touch',
-    })
+  let count = await page.evaluate(() => window.__toravi!.rows())
+  let offset = await page.evaluate(() => window.__toravi!.scrollOffset())
+  for (let i = 0, still = 0; i < 400 && still < 3; i++) {
+    await swipeUp(cdp)
+    // the fling's end, and the rows of a page it asked for
+    await page.waitForTimeout(150)
     await page.evaluate(() => window.__tvProbe!.ready())
     const now = await page.evaluate(() => window.__toravi!.rows())
-    still = now === count ? still + 1 : 0
+    const at = await page.evaluate(() => window.__toravi!.scrollOffset())
+    still = now === count && Math.abs(at - offset) < 1 ? still + 1 : 0
     count = now
-    if (count >= rows) still = Math.max(still, 1)
+    offset = at
+    if (count >= rows && still) break
   }
   const longTasks = await page.evaluate(() => window.__toravi!.longTasks())
   return { rows: count, longTasks }
@@ -521,8 +540,11 @@ export async function main(): Promise<void> {
       ],
     })
 
+    // BENCH_SKIP_STARTS=1: the page opens and scrolls alone (signed in as the shop owner)
+    const skipStarts = process.env.BENCH_SKIP_STARTS === '1'
     const storages = new Map<string, Storage | null>()
     for (const kind of STARTS) {
+      if (skipStarts && kind.name !== 'shop owner') continue
       if (kind.account) log(`signing ${kind.account.phone} in for the ${kind.name} start`)
       storages.set(
         kind.name,
@@ -539,7 +561,7 @@ export async function main(): Promise<void> {
     const cold = new Map<string, { app: Map<string, ColdRun[]>; floor: ColdRun[] }>()
     for (const p of profiles)
       cold.set(p.name, { app: new Map(STARTS.map((s) => [s.name, []])), floor: [] })
-    for (let i = 0; i < PAIRS; i++) {
+    for (let i = 0; i < (skipStarts ? 0 : PAIRS); i++) {
       const line: string[] = []
       for (const p of profiles) {
         const runs = cold.get(p.name)!
@@ -565,9 +587,10 @@ export async function main(): Promise<void> {
         )
           log(`warning: a ${kind.name} start did not keep its identity (its snapshot was changed)`)
 
-    log('traced starts: one of each kind and of the floor in each profile (bench build)')
+    if (!skipStarts)
+      log('traced starts: one of each kind and of the floor in each profile (bench build)')
     const traced: Traced[] = []
-    for (const p of profiles) {
+    for (const p of skipStarts ? [] : profiles) {
       for (const kind of STARTS)
         traced.push({
           kind: `${p.name} ${kind.name}`,

@@ -20,6 +20,8 @@ export interface BenchApi {
   readyAfterTap(): Promise<number>
   /** The rows of long lists on the shown page. */
   rows(): number
+  /** How far the area that holds the shown page's rows is scrolled, in px. */
+  scrollOffset(): number
   /** Starts noting main-thread tasks over 50 ms. */
   watchLongTasks(): void
   /** The durations of the tasks over 50 ms since watchLongTasks, in ms. */
@@ -140,6 +142,15 @@ window.__toravi = {
   },
   rows() {
     return shownPage()?.querySelectorAll('.long-list__row').length ?? 0
+  },
+  scrollOffset() {
+    const rows = shownPage()?.querySelectorAll<HTMLElement>('.long-list__row')
+    const last = rows?.[rows.length - 1]
+    for (let el = last?.parentElement; el; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el)
+      if (overflowY === 'auto' || overflowY === 'scroll') return el.scrollTop
+    }
+    return 0
   },
   watchLongTasks() {
     taskWatch?.disconnect()
