@@ -11,8 +11,12 @@ import { SNAPSHOT_KEY } from './store/snapshot'
 import { IDENTITY_CHOOSER } from './utils/req'
 
 const update = vi.hoisted(() => ({ seen: [] as boolean[] }))
+const pageFiles = vi.hoisted(() => ({ loaded: false }))
 // every route opens the placeholder page: these tests are about which page opens
-vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false }))
+vi.mock('@/router/pageFiles', () => {
+  pageFiles.loaded = true
+  return { pageLoaders: {}, hasPageFile: () => false }
+})
 vi.mock('@/common/updae_app', async () => {
   const { appContext } = await import('@/app-context')
   return {
@@ -90,9 +94,13 @@ describe('launch and foreground', () => {
       'GET master/audit',
       'clear pushes',
       'AppShow(0)',
+      // the home page's own: the user centre's profile
+      'GET master/archive',
     ])
     expect(app.platform.display.orientation).toBeNull() // the spy stood in
-    expect(update.seen).toEqual([true])
+    // the update check and the other pages' files wait for the first screen's data
+    expect(update.seen).toEqual([])
+    expect(pageFiles.loaded).toBe(false)
     expect(app.route()).toBe('pages/tabbar/index')
     expect([...app.ctx.poll.funMap.keys()]).toEqual(['notify', 'audit'])
     expect(app.platform.display.splashOpen).toBe(true)
@@ -100,6 +108,10 @@ describe('launch and foreground', () => {
     expect(app.platform.display.splashOpen).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(app.platform.display.splashOpen).toBe(false)
+    // at the latest after the longest hold, in the next frame
+    await vi.advanceTimersByTimeAsync(4100)
+    expect(update.seen).toEqual([true])
+    expect(pageFiles.loaded).toBe(true)
   })
 
   it('a first launch runs no gate, poll or counts; the Android notification prompt still runs', async () => {
@@ -173,6 +185,8 @@ describe('launch and foreground', () => {
           }),
         },
       })
+      // the first screen's loads have ended (the update check follows them)
+      await vi.waitFor(() => expect(update.seen).toHaveLength(1), { timeout: 8000 })
       fakeTimers()
       app.sent.length = 0
       app.platform.appState.toBackground()
@@ -181,11 +195,13 @@ describe('launch and foreground', () => {
       expect(app.sent).toEqual([])
 
       app.platform.appState.toForeground()
-      expect(paths(app.sent)).toEqual(requests)
+      // (the home page's panel loads on each show and on its own timer: not the app's)
+      const own = () => paths(app.sent).filter((p) => /\/(internal_message|audit)$/.test(p))
+      expect(own()).toEqual(requests)
       expect([...app.ctx.poll.funMap.keys()]).toEqual(entries)
       app.sent.length = 0
       await vi.advanceTimersByTimeAsync(30000)
-      expect(paths(app.sent)).toEqual(requests)
+      expect(own()).toEqual(requests)
     },
   )
 

@@ -14,6 +14,10 @@ import { installComponents } from './components'
 import { installPermissionRetry } from './utils/req'
 import { registerListKit } from './utils/listRefresh'
 import HomePage from './pages/tabbar/index.vue'
+import { afterStart, beginStart } from './components/shared'
+
+/** the longest a start holds back what its first screen does not need, ms */
+const START_HOLD = 6000
 
 const loadPageFiles = () => import('./router/pageFiles')
 
@@ -25,7 +29,7 @@ const loadPlaceholder = () =>
  * The entry page opens on every start, so it comes with the app's own
  * script rather than a round trip of its own.
  */
-const loadedPages = new Map<string, Component>([[`/${ENTRY_PAGE}`, HomePage]])
+const loadedPages = new Map<string, Component>([[ENTRY_PAGE, HomePage]])
 
 export const routeResolver: RouteResolver = {
   entry: `/${ENTRY_PAGE}`,
@@ -81,12 +85,15 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
   installComponents(app)
   let unlisten = () => {}
   let stopRetry = () => {}
+  let stopped = false
 
   return {
     ctx,
     app,
     async start(el) {
       unlisten = pages.listenHistory()
+      // what the first screen does not need waits until it has its data
+      beginStart(START_HOLD)
       // The entry page opens first: the launch steps (snapshot restore,
       // identity gate) run while it loads and may open pages above it.
       const entry = pages.reLaunch(`/${ENTRY_PAGE}`)
@@ -96,17 +103,21 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       try {
         await entry
       } finally {
-        // the other pages' files, ahead of the first tap
-        loadPageFiles().catch((err) => console.error('[app] the page files did not load', err))
-        // after the launch steps, so that it sees the restored sign-in, and
-        // after the first page, whose download it would otherwise slow
-        await import('@/common/updae_app').then(
-          (m) => m.startUpdateCheck(),
-          (err) => console.error('[app] the update check did not load', err),
-        )
+        afterStart(() => {
+          if (stopped) return
+          // the other pages' files, ahead of the first tap
+          loadPageFiles().catch((err) => console.error('[app] the page files did not load', err))
+          // after the launch steps, so that it sees the restored sign-in; its
+          // dialog never comes over a first screen still loading
+          import('@/common/updae_app').then(
+            (m) => m.startUpdateCheck(),
+            (err) => console.error('[app] the update check did not load', err),
+          )
+        })
       }
     },
     stop() {
+      stopped = true
       unlisten()
       stopRetry()
       poll.stop()

@@ -96,3 +96,31 @@ export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
   else idle()
 }
+
+let startQueue: (() => void)[] | null = null
+let startTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Runs `fn` once the start's first screen has its data (or, outside a
+ * start, after the next paint): pictures and code the first screen does
+ * not draw must not share the network with its first requests.
+ */
+export function afterStart(fn: () => void): void {
+  if (startQueue) startQueue.push(fn)
+  else afterPaint(fn)
+}
+
+/** A start begins: `afterStart` work waits for `startSettled`, at most `maxMs`. */
+export function beginStart(maxMs: number): void {
+  clearTimeout(startTimer)
+  startQueue = []
+  startTimer = setTimeout(startSettled, maxMs)
+}
+
+/** The start's first screen has its data: the held work runs after the next paint. */
+export function startSettled(): void {
+  clearTimeout(startTimer)
+  const queue = startQueue
+  startQueue = null
+  for (const fn of queue ?? []) afterPaint(fn)
+}

@@ -168,7 +168,9 @@ describe('the pull-down and the panels', () => {
     const before = app!.sent.length
     vm.downCallback()
     await app!.settle()
-    expect(app!.sent.slice(before).map((r) => r.path)).toEqual(['/api/app/master/archive'])
+    // (the update check may go out meanwhile: it waits for the first screen)
+    const sent = app!.sent.slice(before).map((r) => r.path)
+    expect(sent.filter((p) => !p.endsWith('/version/version'))).toEqual(['/api/app/master/archive'])
     expect(homeVm().lastEnd).toEqual({ size: null, total: null, time: null })
   })
 
