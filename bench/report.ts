@@ -28,6 +28,8 @@ export interface Traced {
   drawn: number
   ready: number
   requests: { path: string; start: number; end: number }[]
+  /** the app's own files (scripts, styles, pictures) asked for before ready */
+  files: { path: string; start: number; end: number; bytes: number }[]
   /** "tv:store", "tv:snapshot", "tv:mount": ms each; "tv:modules": ms after navigation */
   steps: Record<string, number>
   trace: TraceFigures
@@ -132,6 +134,13 @@ export function tracedLines(t: Traced): string[] {
       .map((x) => `at ${x.at.toFixed(0)} ${x.ms.toFixed(0)} ms ${x.what}`)
       .join('; ')}`,
   ]
+  if (t.files.length)
+    lines.push(
+      `#   files asked before ready (${t.files.length}): ${[...t.files]
+        .sort((a, b) => a.start - b.start)
+        .map((f) => `${f.path} ${f.start.toFixed(0)}→${f.end.toFixed(0)} ${(f.bytes / 1000).toFixed(1)} kB`)
+        .join(', ')}`,
+    )
   if (reqs.length)
     lines.push(
       `#   requests (${reqs.length}, first sent at ${ms(firstSent)}): ${reqs

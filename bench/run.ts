@@ -26,9 +26,10 @@ import {
   type Traced,
 } from './report.ts'
 import { TRACE_CATEGORIES, traceFigures, type TraceEvent } from './trace.ts'
+import { NOTE_FOR } from '../src/platform/headStart.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const OUT = resolve(ROOT, '.bench/dist')
+const OUT = resolve(ROOT, process.env.BENCH_OUT || '.bench/dist')
 
 /** app/floor pairs for each start; at least 7 */
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 8)
@@ -141,7 +142,7 @@ function within<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
  * floor at /floor/. All three use the
  * app's vite.config.ts.
  */
-async function buildAll(): Promise<void> {
+export async function buildAll(): Promise<void> {
   // Vite's module runner, which runs this file, leaves NODE_ENV at
   // "development", and a build under it would carry Vue's development code.
   process.env.NODE_ENV = 'production'
@@ -267,6 +268,14 @@ function startRecord(page: Page, drawn: number) {
     const loaded = resources
       .filter((r) => r.responseEnd <= before)
       .map((r) => ({ url: r.name, bytes: r.encodedBodySize }))
+    const files = resources
+      .filter((r) => !new URL(r.name).pathname.startsWith('/api/'))
+      .map((r) => ({
+        path: new URL(r.name).pathname.split('/').pop() || '/',
+        start: r.startTime,
+        end: r.responseEnd,
+        bytes: r.encodedBodySize,
+      }))
     const requests = resources
       .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
       .map((r) => ({
@@ -287,12 +296,12 @@ function startRecord(page: Page, drawn: number) {
     } catch {
       /* no snapshot */
     }
-    return { loaded, requests, steps, identity }
+    return { loaded, requests, files, steps, identity }
   }, drawn)
 }
 
 /** One cold start: fresh context, empty cache, throttled by `profile`. */
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   base: string,
   path: string,
@@ -313,7 +322,7 @@ async function coldStart(
 }
 
 /** One cold start under a Chromium trace: where its main thread's time went. */
-async function tracedStart(
+export async function tracedStart(
   browser: Browser,
   base: string,
   path: string,
@@ -341,6 +350,7 @@ async function tracedStart(
       drawn: start,
       ready: readyAt,
       requests: record.requests,
+      files: record.files.filter((f) => f.start < readyAt),
       steps: record.steps,
       trace: traceFigures(events, readyAt),
     }
@@ -353,7 +363,7 @@ async function tracedStart(
  * Signs a demo account in on the bench build the way a user does (login
  * page, chooser card) and returns the storage it leaves ("$store" …).
  */
-async function signedInStorage(
+export async function signedInStorage(
   browser: Browser,
   base: string,
   account: NonNullable<StartKind['account']>,
@@ -379,6 +389,13 @@ async function signedInStorage(
       )
       .click()
     await page.locator(home).waitFor({ state: 'visible', timeout: WAIT })
+    await page.waitForLoadState('networkidle', { timeout: WAIT })
+    // a start from the snapshot, untouched for its first moments, as the
+    // phone's last start before the ones measured: it notes its first
+    // requests for the next start's head start
+    await page.reload()
+    await page.locator(home).waitFor({ state: 'visible', timeout: WAIT })
+    await page.waitForTimeout(NOTE_FOR + 500)
     await page.waitForLoadState('networkidle', { timeout: WAIT })
     const storage = await page.evaluate(() => {
       const items: Record<string, string> = {}

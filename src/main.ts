@@ -1,3 +1,5 @@
+// first: sends the start's first requests before the rest is evaluated
+import './platform/web/headStart'
 import { createToravi } from './bootstrap'
 import { createWebPlatform } from './platform/web'
 

@@ -41,6 +41,9 @@ export function createMemoryStore(): StringStore & { dump(): Record<string, stri
   }
 }
 
+/** the platform's own name space in the app's string store */
+export const PLATFORM_PREFIX = 'plus:'
+
 /** The platform's own store: a separate name space of the same string store. */
 export function prefixedStore(store: StringStore, prefix: string): PlatformStorage {
   return {

@@ -7,7 +7,9 @@ import { userFits } from './modules/user'
 import { fitState, isRecord, type Fits } from './shape'
 import type { RootState } from './index'
 
-export const SNAPSHOT_KEY = '$store'
+import { SNAPSHOT_KEY } from './snapshotKey'
+
+export { SNAPSHOT_KEY }
 export const MODULES = ['user', 'system', 'permission', 'device', 'agent'] as const
 export type ModuleName = (typeof MODULES)[number]
 

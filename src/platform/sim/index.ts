@@ -10,7 +10,7 @@ import type {
 } from '../types'
 import { HttpError } from '../types'
 import { createEventBus } from '../events'
-import { createKeyValueStorage, createMemoryStore, prefixedStore } from '../storage'
+import { createKeyValueStorage, createMemoryStore, PLATFORM_PREFIX, prefixedStore } from '../storage'
 import { APP_VERSION, VERSION_CODE } from '../app-info'
 import { createSimPhone, type SimPhone, type SimPhoneOptions } from './phone'
 import { createSimFiles, fileBlob, type SimFiles } from '../caps/files'
@@ -150,7 +150,7 @@ export function createSimPlatform(opts: SimOptions = {}): SimPlatform {
     screen,
     store,
     storage: createKeyValueStorage(store),
-    platformStorage: prefixedStore(store, 'plus:'),
+    platformStorage: prefixedStore(store, PLATFORM_PREFIX),
     ui: {
       showToast(o) {
         screen.toasts.push(o)

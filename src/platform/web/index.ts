@@ -1,7 +1,9 @@
 import type { Platform } from '../types'
 import { createEventBus } from '../events'
-import { createKeyValueStorage, prefixedStore } from '../storage'
+import { createKeyValueStorage, PLATFORM_PREFIX, prefixedStore } from '../storage'
 import { createFetchTransport } from './http'
+import { headStartTransport } from '../headStart'
+import { settings } from '@/settings'
 import { createVantPrompts } from './ui'
 import { osFromUserAgent, readSystemInfo } from './system'
 import { createBrowserHistory } from './history'
@@ -32,9 +34,21 @@ export function createWebPlatform(win: Window): Platform {
     ['getServices', 'authorize', 'appleSignIn', 'logout'],
   )
   const simOAuth = () => loadedNow(oauth) as SimOAuth | undefined
-  const http = createFetchTransport(
-    win.fetch.bind(win),
-    () => new (win as Window & typeof globalThis).XMLHttpRequest(),
+  const platformStorage = prefixedStore(win.localStorage, PLATFORM_PREFIX)
+  // the start's first requests were sent ahead by the script's first module
+  const http = headStartTransport(
+    createFetchTransport(
+      win.fetch.bind(win),
+      () => new (win as Window & typeof globalThis).XMLHttpRequest(),
+    ),
+    {
+      store: platformStorage,
+      base: settings.apiBaseUrl,
+      userActs: (stop) => {
+        for (const type of ['pointerdown', 'keydown'])
+          win.addEventListener(type, stop, { once: true, capture: true })
+      },
+    },
   )
   // No payment provider is within a browser's reach: the simulated one serves,
   // answered in the demo drawer; it tells the back end of a paid order itself.
@@ -72,7 +86,7 @@ export function createWebPlatform(win: Window): Platform {
   return {
     kind: 'web',
     storage: createKeyValueStorage(win.localStorage),
-    platformStorage: prefixedStore(win.localStorage, 'plus:'),
+    platformStorage,
     ui,
     system: { getSystemInfo: () => readSystemInfo(win) },
     events: createEventBus(),

@@ -6,13 +6,13 @@ import { createWebAppState } from '../caps/app-state'
 import { browserPermissionSource, createSimPermission } from '../caps/permission'
 import { createSimPush } from '../caps/push'
 import { createWebDisplay, type OrientationLock } from '../caps/splash'
-import { prefixedStore } from '../storage'
+import { PLATFORM_PREFIX, prefixedStore } from '../storage'
 
 /** Where this installation keeps its simulated push client id. */
 export const PUSH_CLIENT_ID_KEY = 'push_client_id'
 
 function clientId(win: Window): string {
-  const own = prefixedStore(win.localStorage, 'plus:')
+  const own = prefixedStore(win.localStorage, PLATFORM_PREFIX)
   let id = own.getItem(PUSH_CLIENT_ID_KEY)
   if (!id) {
     const bytes = win.crypto.getRandomValues(new Uint8Array(16))
