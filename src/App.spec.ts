@@ -12,7 +12,11 @@ import { IDENTITY_CHOOSER } from './utils/req'
 
 const update = vi.hoisted(() => ({ seen: [] as boolean[] }))
 const pageFiles = vi.hoisted(() => ({ loaded: false }))
-// every route opens the placeholder page: these tests are about which page opens
+// every route opens a placeholder page, the home page too: these tests are
+// about which page opens and what the app itself does
+vi.mock('@/pages/tabbar/index.vue', async () => ({
+  default: (await import('@/components/PagePlaceholder.vue')).default,
+}))
 vi.mock('@/router/pageFiles', () => {
   pageFiles.loaded = true
   return { pageLoaders: {}, hasPageFile: () => false }
@@ -94,8 +98,6 @@ describe('launch and foreground', () => {
       'GET master/audit',
       'clear pushes',
       'AppShow(0)',
-      // the home page's own: the user centre's profile
-      'GET master/archive',
     ])
     expect(app.platform.display.orientation).toBeNull() // the spy stood in
     // the update check and the other pages' files wait for the first screen's data
@@ -108,7 +110,7 @@ describe('launch and foreground', () => {
     expect(app.platform.display.splashOpen).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(app.platform.display.splashOpen).toBe(false)
-    // at the latest after the longest hold, in the next frame
+    // without a home page that reports its first load: after the longest hold
     await vi.advanceTimersByTimeAsync(4100)
     expect(update.seen).toEqual([true])
     expect(pageFiles.loaded).toBe(true)
@@ -185,8 +187,6 @@ describe('launch and foreground', () => {
           }),
         },
       })
-      // the first screen's loads have ended (the update check follows them)
-      await vi.waitFor(() => expect(update.seen).toHaveLength(1), { timeout: 8000 })
       fakeTimers()
       app.sent.length = 0
       app.platform.appState.toBackground()
@@ -195,13 +195,11 @@ describe('launch and foreground', () => {
       expect(app.sent).toEqual([])
 
       app.platform.appState.toForeground()
-      // (the home page's panel loads on each show and on its own timer: not the app's)
-      const own = () => paths(app.sent).filter((p) => /\/(internal_message|audit)$/.test(p))
-      expect(own()).toEqual(requests)
+      expect(paths(app.sent)).toEqual(requests)
       expect([...app.ctx.poll.funMap.keys()]).toEqual(entries)
       app.sent.length = 0
       await vi.advanceTimersByTimeAsync(30000)
-      expect(own()).toEqual(requests)
+      expect(paths(app.sent)).toEqual(requests)
     },
   )
 

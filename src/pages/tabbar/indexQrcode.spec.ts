@@ -15,6 +15,13 @@ const popupShown = () => !!page().querySelector('[data-test="code-popup"] img')
 async function openCodes() {
   app = await signedInPage('13800000003', 3, ROUTE)
   await untilTrue(app, () => page().querySelector('[data-project]'), 'the projects')
+  // the workbench below has loaded (it may come after this page)
+  await untilTrue(
+    app,
+    () => document.querySelector('[data-panel="indexBeautician"]'),
+    'the workbench below',
+  )
+  await app.settle()
   return app
 }
 async function tapFirst() {
