@@ -138,7 +138,10 @@ export function tracedLines(t: Traced): string[] {
     lines.push(
       `#   files asked before ready (${t.files.length}): ${[...t.files]
         .sort((a, b) => a.start - b.start)
-        .map((f) => `${f.path} ${f.start.toFixed(0)}→${f.end.toFixed(0)} ${(f.bytes / 1000).toFixed(1)} kB`)
+        .map(
+          (f) =>
+            `${f.path} ${f.start.toFixed(0)}→${f.end.toFixed(0)} ${(f.bytes / 1000).toFixed(1)} kB`,
+        )
         .join(', ')}`,
     )
   if (reqs.length)
