@@ -41,6 +41,9 @@ export function createVantPrompts(): UiPrompts {
           forbidClick: o.mask,
           duration: 0,
           className: 'tv-loading',
+          // no fade (a transition name without styles): the fade's classes
+          // cost the frame that draws a page opened with a request
+          transition: 'tv-instant',
         })
       }),
     hideLoading: () =>
