@@ -671,7 +671,7 @@ export async function main(): Promise<void> {
       profiles: profiles.map((p) => ({ name: p.name, setup: p.setup })),
       pairs: PAIRS,
       starts: STARTS.map((s) => s.name),
-      cold: profiles.map((p) => ({
+      cold: (skipStarts ? [] : profiles).map((p) => ({
         profile: p.name,
         app: STARTS.map((s) => ({ kind: s.name, runs: cold.get(p.name)!.app.get(s.name)! })),
         floor: cold.get(p.name)!.floor,
