@@ -337,3 +337,18 @@ describe('the preview', () => {
     expect(el(PREVIEW)!.textContent).toContain('Toravi 旗舰店')
   })
 })
+
+describe('the loading overlay of the opening', () => {
+  it('is kept until the bookings answer, whenever the staff answer', async () => {
+    let answer!: (reply: HttpResponse) => void
+    const held = new Promise<HttpResponse>((done) => (answer = done))
+    await signedIn(2, (req) => (req.data.action === 'list_appointment' ? held : undefined))
+    const screen = app!.platform.screen
+    await app!.settle()
+    // the staff have answered, the bookings not yet
+    expect(sent('shop_assistant_list')).toHaveLength(1)
+    expect(screen.loading).not.toBeNull()
+    answer(envelope({ appointment_list: [], hasnext: 'noMore' }))
+    await until(() => screen.loading === null, 'the overlay hidden')
+  })
+})
