@@ -9,6 +9,7 @@ const TOAST_POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as con
 export function createVantPrompts(): UiPrompts {
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  let loadingMask = false
 
   return {
     showToast: (o: ToastOptions) =>
@@ -35,7 +36,14 @@ export function createVantPrompts(): UiPrompts {
     },
     showLoading: (o) =>
       withToasts(({ showLoadingToast }) => {
+        // one shown already takes the new text: closing and opening it again
+        // would redraw it and force a layout of the page under it
+        if (loading && loadingMask === Boolean(o.mask)) {
+          loading.message = o.title
+          return
+        }
         loading?.close()
+        loadingMask = Boolean(o.mask)
         loading = showLoadingToast({
           message: o.title,
           forbidClick: o.mask,
