@@ -1,5 +1,5 @@
 // The app's look for toasts, confirmations and the loading overlay.
-import { appContext } from '@/app-context'
+import { appContext, hasAppContext } from '@/app-context'
 import type { ToastOptions } from '@/platform/types'
 
 export interface ToastArgs {
@@ -34,7 +34,7 @@ const ui = () => appContext().platform.ui
 /** A toast: 1500 ms, centred, no icon. The title "hide" hides the one showing. */
 export function toast(args: ToastArgs = {}): void {
   const { title = '', duration = 1500, mask = false, icon = 'none', position = 'center', cb } = args
-  if (title === 'hide') return ui().hideToast()
+  if (title === 'hide') return hasAppContext() ? ui().hideToast() : undefined
   ui().showToast({
     title,
     duration,
@@ -66,7 +66,8 @@ export function modal(args: ModalArgs = {}): void {
 /** The loading overlay, blocking touches. The title "hide" hides it. */
 export function loading(args: LoadingArgs = {}): void {
   const { title = '', mask = true, cb } = args
-  if (title === 'hide') return ui().hideLoading()
+  // a page's delayed hide may come after the app has ended: nothing shows then
+  if (title === 'hide') return hasAppContext() ? ui().hideLoading() : undefined
   ui().showLoading({ title, mask })
   cb?.()
 }
