@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   AMOUNT_MESSAGES as M,
   addFen,
+  yuanText,
   applyRate,
   centsOf,
   decimalRatio,
@@ -170,5 +171,18 @@ describe('applyRate', () => {
     expect(decimalRatio(null)).toBeUndefined()
     const r = decimalRatio('0.006')!
     expect(applyRate(10001, r.numerator, r.denominator, 'ceil')).toBe(61)
+  })
+})
+
+describe('yuanText', () => {
+  it.each([
+    ['59.7', '59.70'],
+    [15, '15.00'],
+    ['-3.5', '-3.50'],
+    ['', '0.00'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+  ])('%j shows as %s', (value, text) => {
+    expect(yuanText(value)).toBe(text)
   })
 })

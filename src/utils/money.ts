@@ -111,6 +111,11 @@ export function formatYuan(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** A yuan amount from the server shown with two decimals; anything else shows "0.00". */
+export function yuanText(value: unknown): string {
+  return formatYuan(yuanToFen(value, 0))
+}
+
 /** Fen as a yuan text without trailing zeros: 1500 → "15", 5990 → "59.9", 5 → "0.05". */
 export function shortYuan(fen: number): string {
   return formatYuan(fen).replace(/\.?0+$/, '')
