@@ -16,6 +16,9 @@ export default mergeConfig(
       setupFiles: ['tests/support/setup.ts'],
       reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
       restoreMocks: true,
+      // the app tests' own waits give up after 10 s: a loaded machine must
+      // not cut them short at the default 5 s
+      testTimeout: 15_000,
       // Vant's per-component style entries import CSS, which only Vite can load
       server: { deps: { inline: ['vant'] } },
     },

@@ -285,8 +285,12 @@ describe('the shop-owner application', () => {
       house_num: '',
     })
     vm().shop_info.house_num = '2 楼'
-    await next()
-    await next() // a second tap while sending does nothing
+    // a second tap while sending does nothing (tapped before the sending
+    // can end, which may be at once)
+    const button = get(app, 'next').querySelector('button')!
+    button.click()
+    button.click()
+    await app.settle()
     await until(app, () => app.route() === STATUS)
     const posts = sentAction(app, 'identity_bind')
     expect(posts).toHaveLength(1)
