@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { usePagedTabs, type PageReply } from '@/utils/pagedList'
@@ -95,32 +95,64 @@ describe('swipeable tabs over their lists', () => {
   })
 })
 
-describe('swipeable tabs switched in code', () => {
+describe('swipeable tabs under a finger', () => {
   const THREE = [
     { key: 1, title: '未开始' },
     { key: 2, title: '进行中' },
     { key: 3, title: '已结束' },
   ]
-  it('ignore the slide’s late report of a tab passed through, but take a tap on a title', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  // the content is as wide as the window (1024 px here): half of it is 512
+  it.each([
+    ['a quick flick to the left shows the next tab', 1, -120, 0, 100, 2],
+    ['a slow pull past half the width shows the one before', 2, 600, 0, 2000, 1],
+    ['a slow short pull goes back to where it was', 2, -300, 0, 2000, 2],
+    ['nothing lies left of the first tab', 1, 400, 0, 100, 1],
+    ['nothing lies right of the last tab', 3, -400, 0, 100, 3],
+    ['a mostly upward move scrolls the list instead', 1, -40, -120, 100, 1],
+  ])('%s', async (_what, from, dx, dy, ms, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const told: number[] = []
     const Host = defineComponent({
       props: { active: { type: Number, required: true } },
       setup: (props) => () =>
-        h(SwipeTabs, {
-          tabs: THREE,
-          active: props.active,
-          'onUpdate:active': (key: number) => told.push(key),
-        }),
+        h(
+          SwipeTabs,
+          {
+            tabs: THREE,
+            active: props.active,
+            'onUpdate:active': (key: number) => told.push(key),
+          },
+          { default: ({ tab }: { tab: { title: string } }) => h('p', { class: 'row' }, tab.title) },
+        ),
     })
-    wrapper = mount(Host, { props: { active: 1 }, attachTo: document.body })
-    await settle()
-    // two switches in code in a row; the slide then reports the first
-    await wrapper.setProps({ active: 2 })
-    await wrapper.setProps({ active: 3 })
-    wrapper.findComponent({ name: 'van-tabs' }).vm.$emit('update:active', 2)
-    expect(told).toEqual([])
-    // a tap on a title is the user's choice, whenever it comes
-    await wrapper.findAll('.van-tab')[0].trigger('click')
-    expect(told).toEqual([1])
+    wrapper = mount(Host, { props: { active: from }, attachTo: document.body })
+    const content = wrapper.find('.van-tabs__content')
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+    await content.trigger('touchstart', at(500, 300))
+    for (const f of [0.25, 0.5, 1])
+      await content.trigger('touchmove', at(500 + dx * f, 300 + dy * f))
+    vi.setSystemTime(Date.now() + ms)
+    await content.trigger('touchend', { touches: [] })
+    expect(told).toEqual(shown === from ? [] : [shown])
+
+    // with lazy content, only the tabs shown so far are drawn
+    await wrapper.setProps({ active: shown })
+    const drawn = wrapper.findAll('.van-tab__panel').map((p) => p.find('.row').exists())
+    expect(drawn).toEqual(THREE.map((t) => t.key === from || t.key === shown))
+  })
+
+  it('a tap on the shown title tells nothing, on another title tells its key', async () => {
+    const told: number[] = []
+    wrapper = mount(SwipeTabs, {
+      props: { tabs: THREE, active: 2, 'onUpdate:active': (k: number) => told.push(k) },
+      attachTo: document.body,
+    })
+    const titles = wrapper.findAll('.van-tab')
+    await titles[1].trigger('click')
+    await titles[2].trigger('click')
+    expect(told).toEqual([3])
+    expect(wrapper.find('.van-tab--active').text()).toBe('进行中')
   })
 })

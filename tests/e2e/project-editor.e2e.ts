@@ -161,6 +161,8 @@ describe.skipIf(!hasBrowser)('the project editor', () => {
     await next(page).click()
     await toast(page, '修改成功！')
     await pane.locator('[data-test="project-card"]', { hasText: '舒缓保湿 焕亮' }).waitFor()
+    // the list below shows the change before the editor has gone back
+    await page.locator(EDITOR).waitFor({ state: 'detached' })
 
     await pane.locator('[data-test="project-card"]', { hasText: '深层清洁毛孔' }).click()
     await page

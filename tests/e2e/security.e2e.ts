@@ -34,12 +34,14 @@ async function freshPhone() {
 
 /** Signs in on the sign-in page; true when the identity chooser comes. */
 async function signIn(page: Page, phone: string, password: string): Promise<boolean> {
+  const refusal = page.locator('.tv-toast', { hasText: '账号或密码错误' })
+  // an earlier attempt's refusal is still shown for a moment: it is not this one's
+  await refusal.waitFor({ state: 'hidden' })
   await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
   await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
   await page.locator(`${LOGIN} input[name="pwd"]`).fill(password)
   await page.locator(`${LOGIN} [data-test="login"]`).click()
   const chooser = page.locator(`${CHOOSER} [data-test="identity-7"]`)
-  const refusal = page.locator('.tv-toast', { hasText: '账号或密码错误' })
   await Promise.race([chooser.waitFor(), refusal.waitFor({ state: 'visible' })])
   return chooser.isVisible()
 }
