@@ -107,9 +107,13 @@ describe.skipIf(!hasBrowser)('charging member cards', () => {
     await page.locator(`${SALES} [data-test="method-chip"]`, { hasText: '现金' }).click()
     await settledScreenshot(page, 'sales-filter')
     await page.locator('.screen-pop__button', { hasText: '确 定' }).click()
+    // the list is emptied as it reloads: wait for the cash sales themselves
     await expect
-      .poll(() => page.locator(`${SHOWN_SALES} [data-test="record"]`).count())
-      .toBeLessThan(10)
+      .poll(async () => {
+        const n = await page.locator(`${SHOWN_SALES} [data-test="record"]`).count()
+        return n > 0 && n < 10
+      })
+      .toBe(true)
     const cash = await page.locator(`${SHOWN_SALES} [data-test="record"]`).count()
     expect(cash).toBeGreaterThan(0)
     for (let i = 0; i < cash; i++) {
