@@ -250,7 +250,11 @@ const actionCases: [string, string, string, string, Record<string, string>, Chec
     { action: 'detail_setting', setting_type: '4', identity: '1' },
     (data) =>
       expect(data).toEqual({
-        info: { contact: '4008001234', qrcode: '', introduction: expect.any(String) },
+        info: {
+          contact: '4008001234',
+          qrcode: '/api/files/image/demo-service-qrcode.png',
+          introduction: expect.any(String),
+        },
       }),
   ],
   [

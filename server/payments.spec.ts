@@ -30,9 +30,45 @@ describe('stand-in payments', () => {
     })
     expect(onPaid).toHaveBeenCalledTimes(1)
     expect(onPaid).toHaveBeenCalledWith(backend.db)
-    expect(paymentOf(backend.db, 'R1')?.paid).toBe(true)
+    expect(paymentOf(backend.db, 'R1')).toMatchObject({
+      paid: true,
+      duplicates: [{ query_str: q, received_at: expect.any(String) }],
+    })
     expect(() => registerPayment(backend.db, { order_no: 'R1', amount_fen: 1, onPaid })).toThrow()
   })
+
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+  ])(
+    'keeps every string of an order good until it is paid: %s paying, the other a duplicate',
+    async (_name, paying) => {
+      const backend = createBackend()
+      const onPaid = vi.fn()
+      const strings = [1, 2].map(() =>
+        registerPayment(backend.db, { order_no: 'R4', amount_fen: 100, onPaid }),
+      )
+      expect(strings[0]).not.toBe(strings[1])
+      const other = strings[1 - paying]!
+      expect(await notify(backend, { query_str: strings[paying]! })).toMatchObject({
+        error_code: 0,
+        data: { order_no: 'R4', repeated: false },
+      })
+      expect(await notify(backend, { query_str: other })).toMatchObject({
+        error_code: 0,
+        data: { order_no: 'R4', repeated: true },
+      })
+      expect(onPaid).toHaveBeenCalledTimes(1)
+      expect(paymentOf(backend.db, 'R4')).toMatchObject({
+        paid: true,
+        strings: 2,
+        duplicates: [{ query_str: other }],
+      })
+      expect(() =>
+        registerPayment(backend.db, { order_no: 'R4', amount_fen: 100, onPaid }),
+      ).toThrow()
+    },
+  )
 
   it.each([
     ['no order string', () => ({})],
@@ -41,12 +77,10 @@ describe('stand-in payments', () => {
       'an order string changed on the way',
       (q: string) => ({ query_str: q.replace('1.00', '0.01') }),
     ],
-    ['an order string replaced by a newer one', (q: string) => ({ query_str: q }), true],
-  ])('refuses %s', async (_name, fields, reRegister = false) => {
+  ])('refuses %s', async (_name, fields) => {
     const backend = createBackend()
     const onPaid = vi.fn()
     const q = registerPayment(backend.db, { order_no: 'R2', amount_fen: 100, onPaid })
-    if (reRegister) registerPayment(backend.db, { order_no: 'R2', amount_fen: 100, onPaid })
     const reply = await notify(backend, fields(q))
     expect(reply.success).toBe(false)
     expect(onPaid).not.toHaveBeenCalled()
@@ -75,6 +109,14 @@ describe('stand-in payments', () => {
     const backend = createBackend()
     expect(() =>
       registerPayment(backend.db, { order_no: 'X', amount_fen, onPaid: () => {} }),
+    ).toThrow()
+  })
+
+  it('refuses a further string of an order for another amount', () => {
+    const backend = createBackend()
+    registerPayment(backend.db, { order_no: 'X', amount_fen: 100, onPaid: () => {} })
+    expect(() =>
+      registerPayment(backend.db, { order_no: 'X', amount_fen: 1, onPaid: () => {} }),
     ).toThrow()
   })
 })

@@ -19,10 +19,14 @@
 //
 // When the user pays (the demo drawer's "支付成功"), the app's simulated
 // provider posts the order string to /api/pay/notify before the payment
-// resolves in the app; `onPaid` runs then, once. An order that is already
-// paid cannot be registered again (check `paymentOf` first); registering an
-// unpaid order again replaces its order string. Amount 0 is an order like
-// any other: the provider is still asked.
+// resolves in the app; `onPaid` runs then, once. An order is paid at most
+// once, however many strings were issued for it and however many notices
+// come: registering an unpaid order again (to pay it once more) issues a
+// further string for the same order and amount, and every string issued
+// stays good until the order is paid; the first notice pays it, and each
+// later one is recorded as a duplicate and changes nothing. An order that is
+// already paid cannot be registered again (check `paymentOf` first). Amount
+// 0 is an order like any other: the provider is still asked.
 import type { Db } from './db.ts'
 import { ErrorCode, fail, ok, type Envelope } from './envelope.ts'
 import { text, type Resource } from './resource.ts'
@@ -37,10 +41,19 @@ export interface PaymentOrder {
   onPaid: (db: Db) => void
 }
 
-interface PaymentEntry {
-  order: PaymentOrder
+/** A notice for an order that was already paid: kept, and nothing more. */
+export interface DuplicateNotice {
   query_str: string
+  received_at: string
+}
+
+interface PaymentEntry {
+  /** as first registered: its effect is the one that runs */
+  order: PaymentOrder
+  /** every order string issued for it, oldest first */
+  strings: string[]
   paid_at: string | null
+  duplicates: DuplicateNotice[]
 }
 
 export interface PaymentState {
@@ -48,6 +61,9 @@ export interface PaymentState {
   amount_fen: number
   paid: boolean
   paid_at: string | null
+  /** how many order strings were issued for it */
+  strings: number
+  duplicates: DuplicateNotice[]
 }
 
 const registries = new WeakMap<Db, Map<string, PaymentEntry>>()
@@ -70,13 +86,20 @@ function now(): string {
 
 let serial = 0
 
-/** Registers an order to be paid and gives the order string (`query_str`) for the app. */
+/**
+ * Registers an order to be paid and gives an order string (`query_str`) for
+ * the app. An unpaid order registered before gets a further string; the
+ * strings issued earlier stay good.
+ */
 export function registerPayment(db: Db, order: PaymentOrder): string {
   if (!order.order_no) throw new Error('a payment needs an order number')
   if (!Number.isSafeInteger(order.amount_fen) || order.amount_fen < 0)
     throw new Error(`a payment needs a whole, non-negative amount in fen: ${order.amount_fen}`)
   const map = registry(db)
-  if (map.get(order.order_no)?.paid_at) throw new Error(`order ${order.order_no} is already paid`)
+  const known = map.get(order.order_no)
+  if (known?.paid_at) throw new Error(`order ${order.order_no} is already paid`)
+  if (known && known.order.amount_fen !== order.amount_fen)
+    throw new Error(`order ${order.order_no} is registered for ${known.order.amount_fen} fen`)
   // the form of an Alipay order string, with a stand-in signature
   const query_str = new URLSearchParams({
     out_trade_no: order.order_no,
@@ -86,7 +109,14 @@ export function registerPayment(db: Db, order: PaymentOrder): string {
     sign_type: 'STANDIN',
     sign: `standin-${++serial}-${Math.random().toString(36).slice(2, 10)}`,
   }).toString()
-  map.set(order.order_no, { order, query_str, paid_at: null })
+  if (known) known.strings.push(query_str)
+  else
+    map.set(order.order_no, {
+      order,
+      strings: [query_str],
+      paid_at: null,
+      duplicates: [],
+    })
   return query_str
 }
 
@@ -99,22 +129,28 @@ export function paymentOf(db: Db, order_no: string): PaymentState | undefined {
       amount_fen: entry.order.amount_fen,
       paid: entry.paid_at !== null,
       paid_at: entry.paid_at,
+      strings: entry.strings.length,
+      duplicates: entry.duplicates.map((d) => ({ ...d })),
     }
   )
 }
 
 /**
  * The provider's notice that an order string was paid. The string must be
- * the one registered last for its order; the first notice runs `onPaid`
- * and marks the order paid, a repeated one is acknowledged and changes
- * nothing.
+ * one issued for its order; the first notice runs `onPaid` and marks the
+ * order paid, any later one (the same string again, or another string of
+ * the order) is recorded as a duplicate, acknowledged, and changes nothing.
  */
 export function notifyPayment(db: Db, query_str: string): Envelope {
   if (!query_str) return fail('缺少支付订单信息', ErrorCode.INVALID_PARAM)
   const order_no = new URLSearchParams(query_str).get('out_trade_no') ?? ''
   const entry = registry(db).get(order_no)
-  if (!entry || entry.query_str !== query_str) return fail('未知的支付订单', ErrorCode.NOT_FOUND)
-  if (entry.paid_at) return ok({ order_no, repeated: true })
+  if (!entry || !entry.strings.includes(query_str))
+    return fail('未知的支付订单', ErrorCode.NOT_FOUND)
+  if (entry.paid_at) {
+    entry.duplicates.push({ query_str, received_at: now() })
+    return ok({ order_no, repeated: true })
+  }
   // paid only once its effect has run: a failing `onPaid` leaves it unpaid for the next notice
   entry.order.onPaid(db)
   entry.paid_at = now()

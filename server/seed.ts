@@ -204,7 +204,7 @@ const settings: SeedData['settings'] = {
   // customer service
   4: {
     contact: '4008001234',
-    qrcode: '',
+    qrcode: '/api/files/image/demo-service-qrcode.png',
     introduction: '工作日 9:00-18:00 在线，欢迎拨打客服电话或添加微信咨询。',
   },
   // withdrawal: minimum, and the fee rate service_price_percent / service_percent_unit

@@ -21,7 +21,7 @@ export interface ShippingRule {
   additional_weight_price: number
 }
 
-const FREE_SHIPPING: { brand_id: number; free_shipping_amount: string }[] = [
+export const FREE_SHIPPING: { brand_id: number; free_shipping_amount: string }[] = [
   { brand_id: 11, free_shipping_amount: '199.00' },
   { brand_id: 12, free_shipping_amount: '57.00' },
   { brand_id: 13, free_shipping_amount: '199.00' },

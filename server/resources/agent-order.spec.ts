@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
-import { notifyPayment } from '../payments.ts'
+import { notifyPayment, paymentOf } from '../payments.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
 
 let backend: Backend
@@ -59,6 +59,38 @@ describe('paying a pending order again', () => {
     const again = await call('POST', { action: 'pre_create_order', scene_type: '3', order_no: no })
     expect(again.message).toBe('订单状态已改变，请刷新后重试')
   })
+
+  it.each([
+    ['the first', 0],
+    ['the later', 1],
+  ])(
+    'pays order 7001 once with %s of two strings, the other notice a duplicate',
+    async (_, paid) => {
+      const no = await orderNo(7001)
+      const strings: string[] = []
+      for (const _try of [1, 2])
+        strings.push(
+          data(await call('POST', { action: 'pre_create_order', scene_type: '3', order_no: no }))
+            .query_str,
+        )
+      const paying = strings[paid]!
+      const other = strings[1 - paid]!
+      expect(notifyPayment(backend.db, paying)).toMatchObject({
+        success: true,
+        data: { repeated: false },
+      })
+      expect(await statusOf(7001)).toBe('2')
+      expect(notifyPayment(backend.db, other)).toMatchObject({
+        success: true,
+        data: { repeated: true },
+      })
+      expect(paymentOf(backend.db, no)).toMatchObject({
+        paid: true,
+        duplicates: [{ query_str: other }],
+      })
+      expect(await statusOf(7001)).toBe('2')
+    },
+  )
 })
 
 describe('refunds', () => {

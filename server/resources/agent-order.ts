@@ -2,9 +2,17 @@
 // a pending one again within its 30 minutes) through the payments registry,
 // the order list and details, cancelling, deleting and confirming receipt,
 // refund requests and their revocation, the parcels with their traces, and
-// the user centre's counts. Amounts are checked in fen against the mall;
-// rebates are taken once the order is paid (or has nothing to pay), never
-// from an order that closed unpaid.
+// the user centre's counts. The stand-in works out every figure it can:
+// prices from the mall, freight by the checkout's own rule, amounts in fen.
+// The rebate an order uses is held from the brand's balance when the order
+// is made (so the balance the checkout reads is what is free), kept when it
+// is paid and given back when it closes unpaid.
+import {
+  chargeFreight,
+  planFreight,
+  type FreightAddress,
+  type FreightLine,
+} from '../../src/utils/freight.ts'
 import type { Db } from '../db.ts'
 import {
   amountsOf,
@@ -21,6 +29,7 @@ import { paymentOf, registerPayment } from '../payments.ts'
 import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { rebateAccounts } from './account.ts'
 import { brandName, findSku, mallOf } from './agent-mall.ts'
+import { FREE_SHIPPING, SHIPPING_TEMPLATES } from './agent-mall-shipping.ts'
 import { fenOf, timeText, yuan } from './wallet.ts'
 
 export interface OrderMarks {
@@ -134,28 +143,50 @@ function sentFen(params: Record<string, string>, key: string): number | undefine
   return /^\d+(\.\d{1,2})?$/.test(value) ? fenOf(value) : undefined
 }
 
-/** Pays an order: its status moves on and its rebates leave the balances. */
-function settle(db: Db, order: AgentOrder) {
-  order.order_status = '2'
-  order.pay_status = 2
-  order.pay_time = timeText(new Date())
+/**
+ * Moves an order's rebates between it and the brands' balances: -1 holds
+ * them (the order is made), +1 gives them back (it closed unpaid).
+ */
+function moveRebates(db: Db, order: AgentOrder, sign: 1 | -1) {
   const balances = rebateAccounts(db).get(order.user_id) ?? []
   for (const { brand_id, rebate_amount } of order.brand_list) {
     const account = balances.find((a) => a.brand_id === brand_id)
     if (!account) continue
-    const left = (fenOf(account.usable_rebate_balance) ?? 0) - (fenOf(rebate_amount) ?? 0)
-    account.usable_rebate_balance = yuan(Math.max(0, left))
+    const fen = (fenOf(account.usable_rebate_balance) ?? 0) + sign * (fenOf(rebate_amount) ?? 0)
+    account.usable_rebate_balance = yuan(fen)
   }
+}
+
+/** Pays an order: its status moves on; the rebates it holds are spent. */
+function settle(order: AgentOrder) {
+  order.order_status = '2'
+  order.pay_status = 2
+  order.pay_time = timeText(new Date())
+}
+
+/** An unpaid order closes (cancelled, or its time ran out); its rebates go back. */
+function closeUnpaid(db: Db, order: AgentOrder, at: Date) {
+  order.order_status = '6'
+  order.pay_status = 0
+  order.cancel_pay_time = timeText(at)
+  moveRebates(db, order, 1)
 }
 
 /** An unpaid order past its time closes; nothing is taken from it. */
 export function expireOrders(db: Db, now = Date.now()) {
   for (const order of agentOrders(db))
-    if (order.order_status === '1' && now - order.created_ms >= ORDER_EXPIRY_MS) {
-      order.order_status = '6'
-      order.pay_status = 0
-      order.cancel_pay_time = timeText(new Date(order.created_ms + ORDER_EXPIRY_MS))
-    }
+    if (order.order_status === '1' && now - order.created_ms >= ORDER_EXPIRY_MS)
+      closeUnpaid(db, order, new Date(order.created_ms + ORDER_EXPIRY_MS))
+}
+
+/** A brand group's goods and its freight to the address in fen, by the checkout's own rule. */
+function brandCharge(brandId: number, lines: FreightLine[], address: FreightAddress) {
+  const conf = FREE_SHIPPING.find((c) => c.brand_id === brandId)
+  const plan = planFreight(
+    { sku_list: lines, free_shipping_amount: conf?.free_shipping_amount ?? '' },
+    address,
+  )
+  return { goodsFen: plan.goodsFen, freightFen: chargeFreight(plan, SHIPPING_TEMPLATES, address) }
 }
 
 function preCreateOrder(req: SignedInRequest, db: Db) {
@@ -174,8 +205,8 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
   const mall = mallOf(db)
   let goodsFen = 0
   const groups = new Map<number, OrderBrandGroup>()
+  const freightLines = new Map<number, FreightLine[]>()
   const skuList: AgentOrder['sku_list'] = []
-  const brands = new Set<number>()
   for (const line of lines as Record<string, unknown>[]) {
     const found = findSku(mall, Number(line?.sku_id))
     const quantity = Number(line?.purchase_quantity)
@@ -187,7 +218,6 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     const price = fenOf(sku.sku_price) ?? 0
     if (fenOf(String(line.sku_price ?? '')) !== price) return fail('商品价格已变动，请重新下单')
     goodsFen += price * quantity
-    brands.add(product.brand_id)
     let group = groups.get(product.brand_id)
     if (!group)
       groups.set(
@@ -208,6 +238,26 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
       purchase_quantity: quantity,
     })
     skuList.push({ sku_id: sku.id, sku_price: sku.sku_price, purchase_quantity: quantity })
+    const forFreight = freightLines.get(product.brand_id) ?? []
+    freightLines.set(product.brand_id, forFreight)
+    forFreight.push({
+      sku_price: sku.sku_price,
+      purchase_quantity: quantity,
+      weight: sku.weight,
+      product_id: product.id,
+      product_is_conf_free_shipping_amount: product.is_conf_free_shipping_amount,
+      product_shipping_free_quantity: product.shipping_free_quantity,
+      product_shipping_template_id: product.shipping_template_id,
+    })
+  }
+
+  // each brand's goods and freight: what its rebate may pay at most
+  const brandTotals = new Map<number, number>()
+  let freightFen = 0
+  for (const [brandId, brandLines] of freightLines) {
+    const charge = brandCharge(brandId, brandLines, address)
+    freightFen += charge.freightFen
+    brandTotals.set(brandId, charge.goodsFen + charge.freightFen)
   }
 
   const shipping = sentFen(req.params, 'shipping_amount')
@@ -215,17 +265,25 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
   const payFen = sentFen(req.params, 'pay_amount')
   if (shipping === undefined || orderFen === undefined || payFen === undefined)
     return fail('订单金额错误', ErrorCode.INVALID_PARAM)
+  if (shipping !== freightFen) return fail('运费不符，请重新下单')
   if (orderFen !== goodsFen + shipping) return fail('订单金额不符，请重新下单')
 
   const sentBrands = json(req.params, 'brand_list') ?? []
   if (!Array.isArray(sentBrands)) return fail('返点信息错误', ErrorCode.INVALID_PARAM)
+  // the balances less what the user's open orders hold
   const balances = rebateAccounts(db).get(req.user.id) ?? []
   let rebateFen = 0
   const brandList: AgentOrder['brand_list'] = []
   for (const entry of sentBrands as Record<string, unknown>[]) {
     const brandId = Number(entry?.brand_id)
     const amount = fenOf(String(entry?.rebate_amount ?? ''))
-    if (!brands.has(brandId) || amount === undefined)
+    const brandTotal = brandTotals.get(brandId)
+    if (
+      brandTotal === undefined ||
+      amount === undefined ||
+      amount > brandTotal ||
+      brandList.some((b) => b.brand_id === brandId)
+    )
       return fail('返点信息错误', ErrorCode.INVALID_PARAM)
     const balance = fenOf(balances.find((a) => a.brand_id === brandId)?.usable_rebate_balance ?? '')
     if (balance === undefined || amount > balance) return fail('返点余额不足')
@@ -266,8 +324,9 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     brand_list: brandList,
   }
   agentOrders(db).push(order)
+  moveRebates(db, order, -1)
   if (payFen === 0) {
-    settle(db, order)
+    settle(order)
     return ok({ query_str: '' })
   }
   const query_str = registerPayment(db, {
@@ -276,8 +335,7 @@ function preCreateOrder(req: SignedInRequest, db: Db) {
     subject: '商城订单',
     onPaid: (paidDb) => {
       expireOrders(paidDb)
-      if (order.order_status !== '1') return
-      settle(paidDb, order)
+      if (order.order_status === '1') settle(order)
     },
   })
   return ok({ query_str })
@@ -362,7 +420,7 @@ function payAgain(req: SignedInRequest, db: Db) {
     subject: '商城订单',
     onPaid: (paidDb) => {
       expireOrders(paidDb)
-      if (order.order_status === '1') settle(paidDb, order)
+      if (order.order_status === '1') settle(order)
     },
   })
   return ok({ query_str })
@@ -465,9 +523,7 @@ export const agentOrder: Resource = {
       const order = orderOf(req, db)
       if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
       if (order.order_status !== '1') return fail('当前订单无法取消')
-      order.order_status = '6'
-      order.pay_status = 0
-      order.cancel_pay_time = nowText()
+      closeUnpaid(db, order, new Date())
       return ok()
     },
     del_agent_order(req, db) {

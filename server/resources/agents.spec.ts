@@ -175,7 +175,7 @@ describe('rebate gifts', () => {
 
     // the recipient's side
     expect(rebateAccounts(backend.db).get(1002)).toEqual([
-      { brand_id: 11, brand_name: '凝萃', usable_rebate_balance: '3.00' },
+      { brand_id: 11, brand_name: 'Toravi 专业线', usable_rebate_balance: '3.00' },
     ])
     expect(agentData(backend.db).rebateRecords.get(1002)![0]).toMatchObject({
       title: '获赠返点',

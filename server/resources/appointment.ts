@@ -5,9 +5,9 @@ import type { Db, StaffMember } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
 import { int, text, type Resource, type SignedInRequest } from '../resource.ts'
 import {
+  callerShop,
   clockText,
   serviceData,
-  staffShop,
   type AppointmentRecord,
   type ServiceData,
 } from './service-data.ts'
@@ -16,15 +16,6 @@ export const UNKNOWN_BOOKING = 14020
 
 const staffList = (db: Db): StaffMember[] => db.staff ?? []
 
-/** The shop a request works on: a shop of the owner, else the member's own shop. */
-export function bookingShop(req: SignedInRequest, db: Db): number | undefined {
-  if (req.pathIdentity === 2) {
-    const id = int(req.params, 'shop_id')
-    return db.shops.some((s) => s.id === id && s.owner_id === req.user.id) ? id : undefined
-  }
-  return staffShop(db, req.user.id)
-}
-
 /** The staff record of the signed-in beautician or shop manager. */
 export function memberOfUser(db: Db, userId: number, shopId: number): StaffMember | undefined {
   return staffList(db).find((m) => m.user_id === userId && m.shop_id === shopId)
@@ -32,7 +23,7 @@ export function memberOfUser(db: Db, userId: number, shopId: number): StaffMembe
 
 /** The bookings the caller may see: the shop's, or a beautician's own. */
 function visible(req: SignedInRequest, db: Db): AppointmentRecord[] | Envelope {
-  const shop = bookingShop(req, db)
+  const shop = callerShop(req, db)
   if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
   const all = serviceData(db).appointments.filter((a) => a.shop_id === shop)
   if (req.pathIdentity !== 3) return all

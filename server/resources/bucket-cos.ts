@@ -11,8 +11,8 @@ export const bucketCos: Resource = {
       if (!text(req.params, 'bucket') || !text(req.params, 'region')) {
         return fail('缺少存储桶或地域', ErrorCode.INVALID_PARAM)
       }
-      // good for the app's own folder only
-      return ok(issueCredentials(undefined, APP_KEY_PREFIX))
+      // good for the app's own folder only, and for keys no other account wrote
+      return ok(issueCredentials(String(req.user.id), undefined, APP_KEY_PREFIX))
     },
   },
 }

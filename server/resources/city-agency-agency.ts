@@ -2,10 +2,12 @@
 // agents and the shops of the city agent's districts. A city agent's
 // figures and shops follow the areas the request names (`area_id_list`,
 // every district of the agent when it names none).
+import { fenOf, yuanOf } from '../amount.ts'
 import type { UserRecord } from '../db.ts'
 import { ok, okList, paginate } from '../envelope.ts'
 import { int, json, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
 import { agentData, withOwner } from '../seed-agents.ts'
+import { walletOf, yuan } from './wallet.ts'
 import { workbenchData, type AgencyShop } from './workbench-data.ts'
 
 /** The shop agent's invitation code, as the back end hands it out. */
@@ -24,13 +26,15 @@ function shopsOf<S extends Pick<AgencyShop, 'agent_id' | 'area_id'>>(
 }
 
 const sum = (shops: AgencyShop[], key: 'yesterday_income' | 'this_month_income' | 'total_income') =>
-  (shops.reduce((n, s) => n + Math.round(s[key] * 100), 0) / 100).toFixed(2)
+  yuanOf(shops.reduce((n, s) => n + (fenOf(s[key]) ?? 0), 0))
 
 const agencyActions: Record<string, Handler> = {
   get_agency_home_page(req, db) {
+    // what may be withdrawn is the agent's account balance, as 我的账户 shows it
+    const account_balance = yuan(walletOf(db, req.user.id, req.pathIdentity!).balance_fen)
     if (req.pathIdentity === 7)
       return ok({
-        account_balance: '3280.50',
+        account_balance,
         yesterday_income: '56.00',
         this_month_income: '1280.00',
         total_income: '15800.80',
@@ -38,7 +42,7 @@ const agencyActions: Record<string, Handler> = {
       })
     const shops = shopsOf(req, workbenchData(db).agencyShops)
     return ok({
-      account_balance: sum(shops, 'total_income'),
+      account_balance,
       yesterday_income: sum(shops, 'yesterday_income'),
       this_month_income: sum(shops, 'this_month_income'),
       total_income: sum(shops, 'total_income'),

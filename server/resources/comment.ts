@@ -4,8 +4,8 @@
 import type { Db } from '../db.ts'
 import { ErrorCode, fail, okList, paginate } from '../envelope.ts'
 import { int, type Resource } from '../resource.ts'
-import { STAFF, clockText } from './service-data.ts'
-import { bookingShop, memberOfUser } from './appointment.ts'
+import { STAFF, callerShop, clockText } from './service-data.ts'
+import { memberOfUser } from './appointment.ts'
 
 export interface CommentRecord {
   id: number
@@ -82,7 +82,7 @@ export const comment: Resource = {
   identities: [2, 3, 4],
   actions: {
     comment_list(req, db) {
-      const shop = bookingShop(req, db)
+      const shop = callerShop(req, db)
       if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
       const grade = int(req.params, 'comment_grade')
       let member = int(req.params, 'shop_assistant_id')

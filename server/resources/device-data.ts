@@ -11,6 +11,7 @@
 // A use ends by itself once its end_time has passed, and a test once the
 // test length (setting 19) has passed since it began: whoever reads the
 // instruments next finds them idle again.
+import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
 import { int, text } from '../resource.ts'
@@ -230,12 +231,8 @@ export function running(db: Db): Map<number, Running> {
 }
 
 /** A price in yuan text ("1440.00") as whole cents. */
-export function centsOfYuan(value: string): number {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-export const yuanOfCents = (cents: number) =>
-  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+export const centsOfYuan = (value: string): number => fenOf(value) ?? 0
+export const yuanOfCents = yuanOf
 
 /** The price of one start in cents (setting 1). */
 export function startPrice(db: Db): number {

@@ -2,6 +2,7 @@
 // payment provider (methods 1 Alipay and 2 WeChat Pay), or a bank transfer
 // recorded by the buyer (method 3). A paid order or a recorded transfer
 // moves the investor application to 2: paid, the form still to send.
+import { fenOf } from '../amount.ts'
 import type { Db, IdentityApplication, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { registerPayment } from '../payments.ts'
@@ -10,7 +11,6 @@ import { addApplication, applicant, latestApplication, refused } from './applica
 
 const PROVIDER = { 1: '支付宝', 2: '微信' } as const
 const WHOLE = /^[1-9]\d{0,4}$/
-const AMOUNT = /^\d+(\.\d{0,2})?$/
 const PAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 let serial = 0
 
@@ -69,7 +69,7 @@ export const deviceOrder: Resource = {
           return fail('请输入汇款人姓名！', ErrorCode.INVALID_PARAM)
         const amount = text(req.params, 'pay_amount')
         // the amount is the buyer's own word; staff check it against the bank
-        if (amount !== '' && !AMOUNT.test(amount))
+        if (amount !== '' && fenOf(amount) === undefined)
           return fail('请输入正确的汇款金额', ErrorCode.INVALID_PARAM)
         const row = markPaid(db, user)
         row.paid_num = num

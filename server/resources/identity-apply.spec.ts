@@ -137,6 +137,11 @@ describe('identity applications in the stand-in', () => {
       success: false,
       message: '请输入汇款银行！',
     })
+    for (const pay_amount of ['100000000.00', '12.345'])
+      expect(await call(b, 'device/order', { ...transfer, pay_amount }, token)).toMatchObject({
+        success: false,
+        message: '请输入正确的汇款金额',
+      })
     expect(await call(b, 'device/order', transfer, token)).toMatchObject({ success: true })
     expect(await auditOf(b, token, '1')).toMatchObject({ audit_status: 2 })
     expect(await call(b, 'device/order', transfer, token)).toMatchObject({ success: false })

@@ -1,10 +1,10 @@
 // The investor's income figures and placed instruments.
+import { fenOf, yuanOf as yuan } from '../amount.ts'
 import { fail, ErrorCode, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Resource } from '../resource.ts'
 import { workbenchData, type InvestorDevice } from './workbench-data.ts'
 
-const cents = (yuan: string) => Math.round(Number(yuan) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
+const cents = (value: string) => fenOf(value) ?? 0
 
 export const investorIndex: Resource = {
   path: 'investor/index',

@@ -408,6 +408,12 @@ function priceOf(value: string, zero: boolean): number | undefined {
   return fen
 }
 
+/** Whether every project named is one of the shop's. */
+function allOfShop(db: Db, shop: number, ids: number[]): boolean {
+  const projects = serviceData(db).projects
+  return ids.every((id) => projects.some((p) => p.id === id && p.shop_id === shop))
+}
+
 function customerIn(db: Db, shop: number, id: number) {
   return serviceData(db).customers.some((c) => c.shop_id === shop && c.shop_customer_id === id)
 }
@@ -487,11 +493,7 @@ export const memberCard: Resource = {
         const shop = Number(e?.shop_id)
         if (!mine.includes(shop)) return NO_SHOP()
         const ids = Array.isArray(e.project_id_list) ? e.project_id_list.map(Number) : []
-        if (
-          rule !== 1 &&
-          ids.some((id) => !projects.some((p) => p.id === id && p.shop_id === shop))
-        )
-          return fail('项目不存在')
+        if (rule !== 1 && !allOfShop(db, shop, ids)) return fail('项目不存在')
         const hasProjects = projects.some((p) => p.shop_id === shop && p.is_active)
         if (rule !== 1 && !ids.length && (hasProjects || entries.length === 1))
           return fail('请选择需要指定的项目')
@@ -523,6 +525,7 @@ export const memberCard: Resource = {
       const list = json(req.params, 'project_id_list')
       const ids = Array.isArray(list) ? list.map(Number).filter(Number.isInteger) : []
       if (rule !== 1 && !ids.length) return fail('请选择需要指定的项目')
+      if (rule !== 1 && !allOfShop(db, d.shop_id, ids)) return fail('项目不存在')
       d.card_rule = rule
       d.project_id_list = rule === 1 ? [] : ids
       d.update_user_name = cashier(req)

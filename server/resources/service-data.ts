@@ -9,7 +9,7 @@
 // and a service that 13800000003 is running. The write-off codes of the
 // demo (../write-off-codes.ts) name orders seeded here.
 import type { Db } from '../db.ts'
-import { int, type SignedInRequest } from '../resource.ts'
+import { int, text, type SignedInRequest } from '../resource.ts'
 import { catalogueProjects } from './shop-project-data.ts'
 import { editorDemoProjects } from './shop-project-editor.ts'
 
@@ -515,7 +515,22 @@ function seedOrders(projects: ProjectRecord[]): OrderRecord[] {
   return orders
 }
 
-function seedAppointments(): AppointmentRecord[] {
+/** A moment `days` from the day of `now` (negative: before it), at "HH:mm". */
+function dayAtFrom(now: number) {
+  const today = new Date(now)
+  return (days: number, hhmm: string) => {
+    const [h, m] = hhmm.split(':').map(Number)
+    return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).getTime()
+  }
+}
+
+/**
+ * The bookings the write-off codes and 林小暖's archive name, dated from the
+ * moment the data is seeded: a booked one lies ahead (after the week of the
+ * bookings page), an ended one behind.
+ */
+function seedAppointments(now: number): AppointmentRecord[] {
+  const dayAt = dayAtFrom(now)
   const at = (n: number, status: number): AppointmentRecord => ({
     id: 7100 + n,
     shop_id: 101,
@@ -523,10 +538,10 @@ function seedAppointments(): AppointmentRecord[] {
     project_id: n === 3 ? 304 : n === 2 ? 303 : 301,
     shop_assistant_id: STAFF.siyu.id,
     status,
-    appointment_time: `2025-06-2${n} 14:30:00`,
-    update_time: status === 1 ? '' : `2025-06-1${n} 12:00:00`,
+    appointment_time: clockText(dayAt(status === 1 ? 7 + n : -(7 + n), '14:30')),
+    update_time: status === 1 ? '' : clockText(dayAt(-(7 + n), '16:00')),
     executor_name: status === 3 ? '林小暖' : '',
-    create_time: `2025-06-1${n} 09:00:00`,
+    create_time: clockText(dayAt(-(10 + n), '09:00')),
   })
   return [
     at(1, 1),
@@ -539,7 +554,7 @@ function seedAppointments(): AppointmentRecord[] {
       id: 7110,
       shop_customer_id: 8001,
       project_id: 302,
-      appointment_time: '2025-06-28 10:00:00',
+      appointment_time: clockText(dayAt(9, '10:00')),
     },
     {
       ...at(3, 3),
@@ -547,11 +562,16 @@ function seedAppointments(): AppointmentRecord[] {
       shop_customer_id: 8001,
       project_id: 303,
       shop_assistant_id: STAFF.lijuan.id,
-      appointment_time: '2025-06-08 16:00:00',
+      appointment_time: clockText(dayAt(-20, '16:00')),
       executor_name: '',
     },
     // 苏晴 holds no order yet: her list row says she is booked
-    { ...at(1, 1), id: 7112, shop_customer_id: 8009, appointment_time: '2025-07-02 15:00:00' },
+    {
+      ...at(1, 1),
+      id: 7112,
+      shop_customer_id: 8009,
+      appointment_time: clockText(dayAt(10, '15:00')),
+    },
   ]
 }
 
@@ -597,11 +617,7 @@ const ENDED_BOOKINGS: [number, 2 | 3, number, number, number, string][] = [
 
 /** The bookings of the bookings page, made at the moment the data is seeded. */
 function seedBookings(now: number): AppointmentRecord[] {
-  const today = new Date(now)
-  const dayAt = (days: number, hhmm: string) => {
-    const [h, m] = hhmm.split(':').map(Number)
-    return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).getTime()
-  }
+  const dayAt = dayAtFrom(now)
   // the leave of the staff seed runs from three days on, in whole quarter hours
   const quarter = Math.floor(now / (15 * BOOKING_MINUTE)) * 15 * BOOKING_MINUTE
   const onLeaveDay = quarter + 3 * BOOKING_DAY + 120 * BOOKING_MINUTE
@@ -709,7 +725,7 @@ function seedServiceData(now = Date.now()): ServiceData {
     customers: [...seedCustomers(), ...seedRecentCustomers(now)],
     orders,
     services: seedServices(orders, now),
-    appointments: [...seedAppointments(), ...seedBookings(now)],
+    appointments: [...seedAppointments(now), ...seedBookings(now)],
     // a balance with cents, a round one and a spent card; the others hold no card
     cardBalances: [
       { shop_id: 101, shop_customer_id: 8001, total_balance_price: '12.5' },
@@ -746,11 +762,21 @@ export function staffShop(db: Db, userId: number): number | undefined {
   return db.users.find((u) => u.id === userId)?.shop_id
 }
 
-/** The shop a request works on: a beautician's or shop manager's own, or an owner's shop named by `shop_id`. */
+/**
+ * The shop a request works on, when the caller has a right to it: a
+ * beautician's or shop manager's own shop (none when the request names
+ * another), or the shop named by `shop_id` when the caller owns it. A path
+ * of no identity (shops/…) serves both: the named shop, to its owner or to
+ * one of its staff.
+ */
 export function callerShop(req: SignedInRequest, db: Db): number | undefined {
-  if (req.pathIdentity === 3 || req.pathIdentity === 4) return staffShop(db, req.user.id)
-  const id = int(req.params, 'shop_id')
-  return db.shops.some((s) => s.id === id && s.owner_id === req.user.id) ? id : undefined
+  const named = int(req.params, 'shop_id')
+  if (req.pathIdentity === 3 || req.pathIdentity === 4) {
+    const own = staffShop(db, req.user.id)
+    return text(req.params, 'shop_id') === '' || named === own ? own : undefined
+  }
+  if (req.pathIdentity === undefined && named && staffShop(db, req.user.id) === named) return named
+  return db.shops.some((s) => s.id === named && s.owner_id === req.user.id) ? named : undefined
 }
 
 /** A service whose planned end has passed is completed. */

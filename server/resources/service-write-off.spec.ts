@@ -52,8 +52,7 @@ describe('the demo write-off codes', () => {
     TV2025060106: (r) => expect(r.data.appointment_info).toMatchObject({ status: 2 }),
     TV2025060107: (r) => expect(r.data.appointment_info).toMatchObject({ status: 3 }),
     TV2025060108: (r) => expect(r.data.appointment_info).toMatchObject({ status: 5 }),
-    TV2025070203: (r) =>
-      expect(r.data.appointment_info).toMatchObject({ id: 7203, status: 1 }),
+    TV2025070203: (r) => expect(r.data.appointment_info).toMatchObject({ id: 7203, status: 1 }),
     TV2025060109: (r) => expect(r.data).toMatchObject({ order_source: 1 }),
     TV2025060110: (r) => expect(r.data.product_list).toHaveLength(2),
     TV2025060111: (r) => expect(r.error_code).toBe(14015),
@@ -138,6 +137,37 @@ describe('a write-off', () => {
   })
 })
 
+describe('the amount of a write-off', () => {
+  it.each([
+    ['the largest amount', '99999999.99', '99999999.99'],
+    ['one decimal', '12.5', '12.50'],
+    ['one fen above the largest', '100000000.00', undefined],
+    ['seventeen digits', '99999999999999999', undefined],
+    ['three decimals', '12.345', undefined],
+  ])('reads %s by the one rule of amounts, in whole fen', async (_, amount, stored) => {
+    const b = createBackend()
+    const token = await signIn(b, '13800000003')
+    const order = serviceData(b.db).orders.find((o) => o.order_no === 'TV2025060199')!
+    const r = await call(
+      b,
+      'shop_assistant/service',
+      {
+        action: 'write_off_service',
+        ...codeFields('verification,TV2025060199,8001'),
+        pay_amount: amount,
+      },
+      token,
+    )
+    if (stored === undefined) {
+      expect(r).toMatchObject({ success: false, message: '支付金额格式错误' })
+      expect(order).toMatchObject({ pay_amount: '0.00', usage_status: 1, residue_times: 50 })
+    } else {
+      expect(r.success).toBe(true)
+      expect(order.pay_amount).toBe(stored)
+    }
+  })
+})
+
 describe('the running service', () => {
   it("is 13800000003's, ends by itself at its end time, and completes once", async () => {
     const b = createBackend()
@@ -214,10 +244,14 @@ describe('the shop orders', () => {
     })
     expect(paid).toBeGreaterThan(0)
     expect(paid).toBeLessThan(await count(b, token, { order_source: '3', filter_type: 'wait_use' }))
-    // another owner's shop shows nothing
-    expect(
-      await count(b, token, { order_source: '3', filter_type: 'wait_use', shop_id: '999' }),
-    ).toBe(0)
+    // a shop that is not the owner's shows nothing: the list is refused
+    const other = await call(
+      b,
+      'master/order',
+      { action: 'list_shop_order', shop_id: '999', order_source: '3', filter_type: 'wait_use' },
+      token,
+    )
+    expect(other).toMatchObject({ success: false, data: null })
   })
 
   it('lists more than 10 write-offs of a used-up order, and opens a write-off record', async () => {

@@ -2,15 +2,16 @@
 // order behind a customer's code, its write-off (one use less, a service
 // as long as the project, the booking completed), the running service and
 // its completion, and the services in progress.
+import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, UserRecord } from '../db.ts'
-import { fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
+import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
 import { int, text, type Handler, type SignedInRequest } from '../resource.ts'
 import {
   STAFF,
+  callerShop,
   clockText,
   serviceData,
   settleServices,
-  staffShop,
   type AppointmentRecord,
   type CustomerRecord,
   type OrderRecord,
@@ -18,7 +19,6 @@ import {
   type ServiceData,
   type ServiceRecord,
 } from './service-data.ts'
-import { bookingShop } from './appointment.ts'
 import { onLeaveAt, parseStamp } from './vacation.ts'
 
 /** No order of the shop has this number for this customer. */
@@ -26,10 +26,6 @@ export const UNKNOWN_ORDER = 14001
 /** The order has no uses left. */
 export const USED_UP = 14015
 export const UNKNOWN_SERVICE = 14002
-
-function shopOf(req: SignedInRequest, db: Db): number | undefined {
-  return staffShop(db, req.user.id) ?? (int(req.params, 'shop_id') || undefined)
-}
 
 interface Found {
   data: ServiceData
@@ -42,7 +38,7 @@ interface Found {
 /** The order a code names, in the user's shop, with what belongs to it; or the refusal. */
 function orderOfCode(req: SignedInRequest, db: Db): Found | Envelope {
   const data = serviceData(db)
-  const shop = shopOf(req, db)
+  const shop = callerShop(req, db)
   const no = text(req.params, 'order_no')
   const customerId = int(req.params, 'shop_customer_id')
   const order = data.orders.find(
@@ -104,16 +100,13 @@ function serviceOf(req: SignedInRequest, db: Db): ServiceRecord | Envelope {
   const data = serviceData(db)
   settleServices(data)
   const id = int(req.params, 'service_info_id')
-  const shop = shopOf(req, db)
+  const shop = callerShop(req, db)
   return (
     data.services.find((s) => s.id === id && s.shop_id === shop) ??
     fail('服务不存在', UNKNOWN_SERVICE)
   )
 }
 const isService = (v: ServiceRecord | Envelope): v is ServiceRecord => 'order_id' in v
-
-/** A pay amount as the app sends it: yuan with at most two decimals, not negative. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 export const serviceWriteOffActions: Record<string, Handler> = {
   service_to_write_off(req, db) {
@@ -163,9 +156,10 @@ export const serviceWriteOffActions: Record<string, Handler> = {
     const { order, project, appointment, data } = found
     if (appointment && appointment.status !== 1) return fail('该预约不可核销')
     const amount = text(req.params, 'pay_amount')
-    if (amount !== '' && !AMOUNT.test(amount)) return fail('支付金额格式错误')
-    if (amount !== '' && order.pay_status === 1 && order.usage_status === 1) {
-      order.pay_amount = Number(amount).toFixed(2)
+    const fen = amount === '' ? undefined : fenOf(amount)
+    if (amount !== '' && fen === undefined) return fail('支付金额格式错误')
+    if (fen !== undefined && order.pay_status === 1 && order.usage_status === 1) {
+      order.pay_amount = yuanOf(fen)
     }
     const now = Date.now()
     const staff = staffName(req.user)
@@ -211,7 +205,7 @@ export const serviceWriteOffActions: Record<string, Handler> = {
   /** gives a booked visit to another member of the shop, who is not on leave at its time */
   change_service_assistant(req, db) {
     if (req.pathIdentity === 3) return fail('您当前身份暂无访问权限！')
-    const shop = bookingShop(req, db)
+    const shop = callerShop(req, db)
     const id = int(req.params, 'appointment_info_id')
     const booking = serviceData(db).appointments.find((a) => a.id === id && a.shop_id === shop)
     if (!booking) return fail('预约不存在', UNKNOWN_ORDER)
@@ -230,9 +224,10 @@ export const serviceWriteOffActions: Record<string, Handler> = {
   },
 
   users_in_service(req, db) {
+    const shop = callerShop(req, db)
+    if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
     const data = serviceData(db)
     settleServices(data)
-    const shop = shopOf(req, db)
     // a beautician sees whom she serves, a shop manager the whole shop
     const mine = req.pathIdentity === 3
     const rows = data.services

@@ -2,26 +2,19 @@
 // prefixes: the orders of one source by state, one order, one write-off
 // record, and an order's write-offs. (Supply-goods orders share the path
 // under other actions.)
-import type { Db, UserRecord } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource, type SignedInRequest } from '../resource.ts'
+import type { Db } from '../db.ts'
+import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
+import { int, text, type Resource } from '../resource.ts'
 import { supplyGoodsOrderActions } from './supply-goods-order.ts'
 import {
+  callerShop,
   serviceData,
-  staffShop,
   type OrderRecord,
   type ServiceData,
   type ServiceRecord,
 } from './service-data.ts'
 
 export const UNKNOWN_SHOP_ORDER = 14001
-
-/** The shop asked about: the shop manager's own, or an owner's shop named by `shop_id`. */
-function shopOf(req: SignedInRequest, db: Db, user: UserRecord): number | undefined {
-  if (req.pathIdentity === 4) return staffShop(db, user.id)
-  const id = int(req.params, 'shop_id')
-  return db.shops.some((s) => s.id === id && s.owner_id === user.id) ? id : undefined
-}
 
 function orderRow(data: ServiceData, o: OrderRecord) {
   const p = data.projects.find((x) => x.id === o.project_id)
@@ -76,7 +69,8 @@ export const shopOrder: Resource = {
   identities: [2, 4],
   actions: {
     list_shop_order(req, db) {
-      const shop = shopOf(req, db, req.user)
+      const shop = callerShop(req, db)
+      if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
       const data = serviceData(db)
       const source = int(req.params, 'order_source')
       const filter = text(req.params, 'filter_type')
@@ -111,7 +105,7 @@ export const shopOrder: Resource = {
     },
 
     detail_shop_order(req, db) {
-      const shop = shopOf(req, db, req.user)
+      const shop = callerShop(req, db)
       const data = serviceData(db)
       const o = data.orders.find((x) => x.id === int(req.params, 'order_id') && x.shop_id === shop)
       if (!o) return fail('订单不存在', UNKNOWN_SHOP_ORDER)
@@ -122,7 +116,7 @@ export const shopOrder: Resource = {
     },
 
     detail_write_off(req, db) {
-      const shop = shopOf(req, db, req.user)
+      const shop = callerShop(req, db)
       const data = serviceData(db)
       const s = data.services.find((x) => x.id === int(req.params, 'id') && x.shop_id === shop)
       if (!s) return fail('核销记录不存在', UNKNOWN_SHOP_ORDER)
@@ -133,7 +127,7 @@ export const shopOrder: Resource = {
     },
 
     list_write_off(req, db) {
-      const shop = shopOf(req, db, req.user)
+      const shop = callerShop(req, db)
       const data = serviceData(db)
       const o = data.orders.find((x) => x.id === int(req.params, 'order_id') && x.shop_id === shop)
       if (!o) return fail('订单不存在', UNKNOWN_SHOP_ORDER)
@@ -153,6 +147,6 @@ export const shopOrder: Resource = {
       return okList({ service_info_list: page }, paging)
     },
 
-    ...supplyGoodsOrderActions(shopOf),
+    ...supplyGoodsOrderActions,
   },
 }

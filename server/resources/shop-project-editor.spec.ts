@@ -4,6 +4,7 @@
 // library by kind and category.
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index.ts'
+import { PROJECT_FORM } from '../testing.ts'
 
 async function signedIn(phone = '13800000002', identity = '2') {
   const backend = createBackend()
@@ -28,22 +29,7 @@ async function signedIn(phone = '13800000002', identity = '2') {
   }
 }
 
-const PROJECT = {
-  project_name: '新项目',
-  sub_name: '副标',
-  main_image: '/static/images/project/eye.svg',
-  detail_images: '[]',
-  discount_price: '99.9',
-  original_price: '100',
-  duration_time: '30',
-  usable_times: '2',
-  steps: '["洁面","护理"]',
-  introduction: '介绍',
-  usage_time_start: '09:15',
-  usage_time_end: '21:00',
-  tips: '',
-  shop_id_list: '[101,102]',
-}
+const PROJECT = PROJECT_FORM
 
 async function customOff(call: Awaited<ReturnType<typeof signedIn>>, shop: string) {
   const r = await call('GET', 'list_shop_project', {

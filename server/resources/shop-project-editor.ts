@@ -3,6 +3,7 @@
 // shelf), its later changes, and the library of template pictures that the
 // editor takes main and detail images from. The pictures are the app's own
 // static files, so the demo needs no outside host.
+import { fenOf, yuanOf } from '../amount.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
 import { int, json, text, type Handler, type SignedInRequest } from '../resource.ts'
@@ -130,15 +131,25 @@ export function editorDemoProjects(): ProjectRecord[] {
 /** A project as the editor writes it: steps as texts, the window of use by its own names. */
 type EditedProject = ProjectRecord & { usage_time_start?: string; usage_time_end?: string }
 
-const MONEY = /^(?:0\.\d{1,2}|[1-9]\d*\.\d{1,2}|[1-9]\d*)$/
 const WHOLE = /^[1-9]\d*$/
 const CLOCK = /^(?:[01]\d|2[0-3]):[0-5]\d$/
 const LIMIT_FEN = 10_000_000
 
-/** A money text (already matched) in fen, without floating point. */
-function fenOf(value: string): number {
-  const [whole, decimals = ''] = value.split('.')
-  return Number(whole) * 100 + Number(decimals.padEnd(2, '0'))
+/** A project's price in fen: above 0 and below 100,000 yuan; nothing for any other text. */
+export function projectPrice(value: string): number | undefined {
+  const fen = fenOf(value)
+  return fen !== undefined && fen > 0 && fen < LIMIT_FEN ? fen : undefined
+}
+
+/** The sale and the original price in fen, or the refusal of the first that is wrong. */
+export function projectPrices(
+  params: Record<string, string>,
+): { discount: number; original: number } | string {
+  const discount = projectPrice(text(params, 'discount_price'))
+  if (discount === undefined) return '售卖价必须大于0且小于十万'
+  const original = projectPrice(text(params, 'original_price'))
+  if (original === undefined) return '原价必须大于0且小于十万'
+  return { discount, original }
 }
 
 function texts(value: unknown): string[] | undefined {
@@ -162,16 +173,9 @@ function editorFields(params: Record<string, string>): Fields | string {
   if (!sub_images || sub_images.length > 4) return '最多上传五张主图'
   const detail_images = texts(json(params, 'detail_images'))
   if (!detail_images || detail_images.length > 10) return '最多上传10张详情图'
-  const discount_price = text(params, 'discount_price')
-  const original_price = text(params, 'original_price')
-  for (const [value, what] of [
-    [discount_price, '售卖价'],
-    [original_price, '原价'],
-  ]) {
-    if (!MONEY.test(value) || fenOf(value) <= 0 || fenOf(value) >= LIMIT_FEN)
-      return `${what}必须大于0且小于十万`
-  }
-  if (fenOf(discount_price) > fenOf(original_price)) return '售卖价不能高于原价'
+  const prices = projectPrices(params)
+  if (typeof prices === 'string') return prices
+  if (prices.discount > prices.original) return '售卖价不能高于原价'
   const duration = text(params, 'duration_time')
   const times = text(params, 'usable_times')
   if (!WHOLE.test(duration)) return '项目时长为正整数'
@@ -192,8 +196,8 @@ function editorFields(params: Record<string, string>): Fields | string {
     main_image,
     sub_images,
     detail_images,
-    discount_price,
-    original_price,
+    discount_price: yuanOf(prices.discount),
+    original_price: yuanOf(prices.original),
     duration_time: Number(duration),
     usable_times: Number(times),
     introduction,

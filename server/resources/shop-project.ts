@@ -3,12 +3,13 @@
 // the shelf counts, shelving and deleting, the count per shop, one project
 // with its products and instruments, and the official templates that a
 // shop copies into its catalogue and later changes.
+import { yuanOf } from '../amount.ts'
 import type { Db, IdentityCode } from '../db.ts'
 import { fail, ok, okList, paginate } from '../envelope.ts'
 import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
-import { serviceData, staffShop, type ProjectRecord } from './service-data.ts'
+import { callerShop, serviceData, staffShop, type ProjectRecord } from './service-data.ts'
 import { seedTemplates, type TemplateRecord } from './shop-project-data.ts'
-import { editorActions } from './shop-project-editor.ts'
+import { editorActions, projectPrices } from './shop-project-editor.ts'
 
 export const UNKNOWN_PROJECT = 14101
 
@@ -32,14 +33,6 @@ function shopsOf(req: SignedInRequest, db: Db): number[] {
   return own ? [own] : []
 }
 
-/** The shop asked about (`shop_id`), when the caller may work on it. */
-function shopOf(req: SignedInRequest, db: Db): number | undefined {
-  const mine = shopsOf(req, db)
-  const asked = int(req.params, 'shop_id')
-  if (identityOf(req) !== 2) return mine[0]
-  return mine.includes(asked) ? asked : undefined
-}
-
 /** "true" / "false" (or 1 / 0) as a flag; undefined when the field is left out. */
 function flag(params: Record<string, string>, key: string): boolean | undefined {
   const v = text(params, key)
@@ -48,29 +41,19 @@ function flag(params: Record<string, string>, key: string): boolean | undefined 
   return undefined
 }
 
-const MONEY = /^(?:0\.\d{1,2}|[1-9]\d*\.\d{1,2}|[1-9]\d*)$/
-
 /** The four fields a shop may set on an official project; a refusal text when one is wrong. */
 function templateFields(params: Record<string, string>) {
   const project_name = text(params, 'project_name').trim()
   const sub_name = text(params, 'sub_name').trim()
-  const discount_price = text(params, 'discount_price')
-  const original_price = text(params, 'original_price')
   if (!project_name || project_name.length > 30) return '请填写项目名称'
   if (!sub_name || sub_name.length > 18) return '请填写项目副标题'
-  for (const [value, what] of [
-    [discount_price, '售卖价'],
-    [original_price, '原价'],
-  ]) {
-    const n = Number(value)
-    if (!MONEY.test(value) || !(n > 0 && n < 100000)) return `${what}必须大于0且小于十万`
-  }
-  const fen = (v: string) => Math.round(Number(v) * 100)
+  const prices = projectPrices(params)
+  if (typeof prices === 'string') return prices
   return {
     project_name,
     sub_name,
-    discount_price: (fen(discount_price) / 100).toFixed(2),
-    original_price: (fen(original_price) / 100).toFixed(2),
+    discount_price: yuanOf(prices.discount),
+    original_price: yuanOf(prices.original),
   }
 }
 
@@ -95,7 +78,7 @@ export const shopProject: Resource = {
     // adding and changing a custom project, and the template pictures
     ...editorActions,
     list_shop_project(req, db) {
-      const shop = shopOf(req, db)
+      const shop = callerShop(req, db)
       if (shop === undefined) return fail('您还没有绑定所选店铺')
       const kind = flag(req.params, 'is_shop_template')
       // a beautician sees what is on the shelf only
@@ -117,7 +100,7 @@ export const shopProject: Resource = {
     },
 
     get_shelf_count(req, db) {
-      const shop = shopOf(req, db)
+      const shop = callerShop(req, db)
       if (shop === undefined) return fail('您还没有绑定所选店铺')
       const kind = flag(req.params, 'is_shop_template')
       const mine = serviceData(db).projects.filter(
@@ -159,14 +142,13 @@ export const shopProject: Resource = {
     list_project_count(req, db) {
       const asked = idList(req.params, 'shop_id_list') ?? []
       const shops = shopsOf(req, db)
+      if (!asked.every((id) => shops.includes(id))) return fail('您还没有绑定所选店铺')
       const projects = serviceData(db).projects
       return ok({
-        project_count_list: asked
-          .filter((id) => shops.includes(id))
-          .map((shop_id) => ({
-            shop_id,
-            count: projects.filter((p) => p.shop_id === shop_id && p.is_active).length,
-          })),
+        project_count_list: asked.map((shop_id) => ({
+          shop_id,
+          count: projects.filter((p) => p.shop_id === shop_id && p.is_active).length,
+        })),
       })
     },
 

@@ -3,11 +3,11 @@
 // The shop owner asks through master/shop for a shop of theirs; beauticians
 // and shop managers through their own prefix for the shop they work in. A
 // beautician's figures and lists are her own.
-import type { Db } from '../db.ts'
+import { fenOf, yuanOf } from '../amount.ts'
 import { fail, ErrorCode, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
 import { devicesOf } from './device-data.ts'
-import { staffShop } from './service-data.ts'
+import { callerShop } from './service-data.ts'
 import {
   inRange,
   monthRange,
@@ -19,15 +19,6 @@ import {
 
 const NO_SHOP = () => fail('店铺不存在', ErrorCode.INVALID_PARAM)
 const PERIODS: readonly Period[] = ['today', 'yesterday', 'this_week', 'this_month']
-
-/** The shop the request is about, when the caller may see it. */
-function shopOf(req: SignedInRequest, db: Db): number | undefined {
-  if (req.pathIdentity === 2) {
-    const id = int(req.params, 'shop_id')
-    return db.shops.some((s) => s.id === id && s.owner_id === req.user.id) ? id : undefined
-  }
-  return staffShop(db, req.user.id)
-}
 
 /** Rows of the shop, a beautician's own only. */
 function ofShop<T extends { shop_id: number; shop_assistant_user_id: number }>(
@@ -82,7 +73,7 @@ function servedCustomers(rows: WorkbenchData['writeOffs']) {
 
 export const shopStatsActions: Record<string, Handler> = {
   get_shop_base_info(req, db) {
-    const shopId = shopOf(req, db)
+    const shopId = callerShop(req, db)
     const shop = db.shops.find((s) => s.id === shopId)
     if (shopId === undefined || !shop) return NO_SHOP()
     const data = workbenchData(db)
@@ -109,7 +100,7 @@ export const shopStatsActions: Record<string, Handler> = {
   },
 
   list_shop_service_info(req, db) {
-    const shopId = shopOf(req, db)
+    const shopId = callerShop(req, db)
     if (shopId === undefined) return NO_SHOP()
     const rows = filtered(req, workbenchData(db).writeOffs, shopId, (r) => r.create_time).map(
       (r) => ({
@@ -126,7 +117,7 @@ export const shopStatsActions: Record<string, Handler> = {
   },
 
   list_shop_service_customer(req, db) {
-    const shopId = shopOf(req, db)
+    const shopId = callerShop(req, db)
     if (shopId === undefined) return NO_SHOP()
     const rows = servedCustomers(
       filtered(req, workbenchData(db).writeOffs, shopId, (r) => r.create_time),
@@ -137,7 +128,7 @@ export const shopStatsActions: Record<string, Handler> = {
 
 /** The owner's use of the shop's instruments in a period. */
 export const deviceUseInfo: Handler = (req, db) => {
-  const shopId = shopOf(req, db)
+  const shopId = callerShop(req, db)
   if (shopId === undefined) return NO_SHOP()
   const asked = text(req.params, 'date_section') as Period
   const period = PERIODS.includes(asked) ? asked : 'today'
@@ -147,12 +138,12 @@ export const deviceUseInfo: Handler = (req, db) => {
     int(req.params, 'page', 1),
     int(req.params, 'page_size', 20),
   )
-  const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.price) * 100), 0)
+  const fen = rows.reduce((sum, r) => sum + (fenOf(r.price) ?? 0), 0)
   return okList(
     {
       device_use_list: page,
       total_count: rows.reduce((sum, r) => sum + r.count, 0),
-      total_price: (cents / 100).toFixed(2),
+      total_price: yuanOf(fen),
     },
     paging,
   )
@@ -160,7 +151,7 @@ export const deviceUseInfo: Handler = (req, db) => {
 
 /** The customers newly bound to the shop (a beautician: to her). */
 export const listBindCustomer: Handler = (req, db) => {
-  const shopId = shopOf(req, db)
+  const shopId = callerShop(req, db)
   if (shopId === undefined) return NO_SHOP()
   const rows = filtered(req, workbenchData(db).binds, shopId, (r) => r.bind_time).map((r) => ({
     id: r.id,

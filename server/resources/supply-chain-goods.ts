@@ -8,6 +8,7 @@
 // Twelve categories, so that a picker's first ten become chips; goods with
 // one spec and with several. Spec 5001 sells at 10.00, 5002 at 13.50 and
 // 5003 (18.50) has nothing left.
+import { fenOf, yuanOf } from '../amount.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Resource } from '../resource.ts'
@@ -72,15 +73,8 @@ export interface SupplyData {
   orders: SupplyOrder[]
 }
 
-/** A yuan text as fen. */
-export const fenOf = (yuan: string | number): number => Math.round(Number(yuan) * 100)
-
 /** Fen as a yuan text with two decimals. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export const yuanText = yuanOf
 
 export const SUPPLY_CATEGORIES: readonly { id: number; category_name: string }[] = [
   '面部护理',
@@ -219,7 +213,10 @@ function seedOrders(goods: SupplyGoods[]): SupplyOrder[] {
     const lines = [goods[n % goods.length]!, goods[(n + 5) % goods.length]!]
       .slice(0, n % 2 ? 2 : 1)
       .map((g, k) => orderedSpec(g, g.goods_specs[0]!, 1 + ((n + k) % 3)))
-    const fen = lines.reduce((sum, l) => sum + fenOf(l.whole_sale_price) * l.purchase_quantity, 0)
+    const fen = lines.reduce(
+      (sum, l) => sum + (fenOf(l.whole_sale_price) ?? 0) * l.purchase_quantity,
+      0,
+    )
     // newest first: later in the list is longer ago
     const time = `2025-${n < 14 ? '06' : '05'}-${two(28 - (n % 14))} ${two(18 - (n % 9))}:${two((n * 7) % 60)}:00`
     return {
@@ -268,7 +265,7 @@ export function orderedSpec(goods: SupplyGoods, s: SupplySpec, count: number): O
 }
 
 const range = (values: string[]) => {
-  const fen = values.map(fenOf)
+  const fen = values.map((v) => fenOf(v) ?? 0)
   const at = (n: number) => values[fen.indexOf(n)]
   return { min: at(Math.min(...fen)), max: at(Math.max(...fen)) }
 }

@@ -2,12 +2,12 @@
 // resource (shop-order.ts) beside its project orders: the purchase, paid in
 // the app, and the two reads. An order shows in the lists once its payment
 // was reported; an unpaid one stays out of them.
-import type { Db, UserRecord } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
+import { fenOf } from '../amount.ts'
+import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
 import { registerPayment } from '../payments.ts'
-import { int, json, text, type Handler, type SignedInRequest } from '../resource.ts'
+import { int, json, text, type Handler } from '../resource.ts'
+import { callerShop } from './service-data.ts'
 import {
-  fenOf,
   findSpec,
   orderedSpec,
   supplyData,
@@ -15,10 +15,6 @@ import {
   type OrderedSpec,
   type SupplyOrder,
 } from './supply-chain-goods.ts'
-
-type ShopOf = (req: SignedInRequest, db: Db, user: UserRecord) => number | undefined
-
-const AMOUNT = /^\d+\.\d{2}$/
 
 function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -30,111 +26,110 @@ function orderRow(o: SupplyOrder) {
   return structuredClone(row)
 }
 
-export function supplyGoodsOrderActions(shopOf: ShopOf): Record<string, Handler> {
-  return {
-    buy_supply_chains_goods(req, db) {
-      const shop = shopOf(req, db, req.user)
-      if (!shop) return fail('请选择门店')
-      const data = supplyData(db)
-      const payMethod = int(req.params, 'pay_method')
-      if (payMethod !== 1 && payMethod !== 2) return fail('请选择支付方式')
-      const address = db.addresses.find(
-        (a) =>
-          a.id === int(req.params, 'receiver_address_id') &&
-          a.user_id === req.user.id &&
-          a.identity === req.pathIdentity,
-      )
-      if (!address) return fail('请选择收货地址')
-      const entries = json(req.params, 'goods_spec_list')
-      if (!Array.isArray(entries) || entries.length === 0) return fail('请选择商品')
-      const lines: OrderedSpec[] = []
-      let totalFen = 0
-      for (const entry of entries as Record<string, unknown>[]) {
-        const found = findSpec(data, Number(entry?.goods_spec_id))
-        const count = Number(entry?.buy_count)
-        if (!found) return fail('商品不存在')
-        if (!Number.isInteger(count) || count < 1) return fail('购买数量错误')
-        if (lines.some((l) => l.goods_spec_id === found.spec.id)) return fail('商品重复')
-        if (count > found.spec.inventory_quantity) {
-          return fail(`${found.goods.goods_name} ${found.spec.spec_info} 可购量不足`)
-        }
-        lines.push(orderedSpec(found.goods, found.spec, count))
-        totalFen += fenOf(found.spec.whole_sale_price) * count
+export const supplyGoodsOrderActions: Record<string, Handler> = {
+  buy_supply_chains_goods(req, db) {
+    const shop = callerShop(req, db)
+    if (shop === undefined) return fail('请选择门店')
+    const data = supplyData(db)
+    const payMethod = int(req.params, 'pay_method')
+    if (payMethod !== 1 && payMethod !== 2) return fail('请选择支付方式')
+    const address = db.addresses.find(
+      (a) =>
+        a.id === int(req.params, 'receiver_address_id') &&
+        a.user_id === req.user.id &&
+        a.identity === req.pathIdentity,
+    )
+    if (!address) return fail('请选择收货地址')
+    const entries = json(req.params, 'goods_spec_list')
+    if (!Array.isArray(entries) || entries.length === 0) return fail('请选择商品')
+    const lines: OrderedSpec[] = []
+    let totalFen = 0
+    for (const entry of entries as Record<string, unknown>[]) {
+      const found = findSpec(data, Number(entry?.goods_spec_id))
+      const count = Number(entry?.buy_count)
+      if (!found) return fail('商品不存在')
+      if (!Number.isInteger(count) || count < 1) return fail('购买数量错误')
+      if (lines.some((l) => l.goods_spec_id === found.spec.id)) return fail('商品重复')
+      if (count > found.spec.inventory_quantity) {
+        return fail(`${found.goods.goods_name} ${found.spec.spec_info} 可购量不足`)
       }
-      const amount = text(req.params, 'order_amount')
-      if (!AMOUNT.test(amount) || fenOf(amount) !== totalFen)
-        return fail('订单金额有误，请刷新后重试')
-      const id = data.orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1
-      const order: SupplyOrder = {
-        id,
-        shop_id: shop,
-        order_no: `SG${Date.now()}${id}`,
-        create_time: stamp(),
-        pay_time: '',
-        pay_method: payMethod,
-        payment_no: '',
-        order_amount: yuanText(totalFen),
-        pay_amount: yuanText(totalFen),
-        paid: false,
-        shipping_status: 1,
-        goods_spec_list: lines,
-        address_info: {
-          receiver_name: address.receiver_name,
-          receiver_phone: address.receiver_phone,
-          receiver_province: address.receiver_province,
-          receiver_city: address.receiver_city,
-          receiver_county: address.receiver_county,
-          receiver_address: address.receiver_address,
-        },
-        express_company: '',
-        express_number: '',
-      }
-      data.orders.push(order)
-      const query_str = registerPayment(db, {
-        order_no: order.order_no,
-        amount_fen: totalFen,
-        subject: '商品采购',
-        onPaid: () => {
-          order.paid = true
-          order.pay_time = stamp()
-          order.payment_no = `${Date.now()}${id}`
-          for (const line of lines) {
-            const found = findSpec(data, line.goods_spec_id)
-            if (found) {
-              found.spec.inventory_quantity = Math.max(
-                0,
-                found.spec.inventory_quantity - line.purchase_quantity,
-              )
-            }
+      lines.push(orderedSpec(found.goods, found.spec, count))
+      totalFen += (fenOf(found.spec.whole_sale_price) ?? 0) * count
+    }
+    // the total as the stand-in works it out, in its own two-decimal text
+    if (text(req.params, 'order_amount').trim() !== yuanText(totalFen))
+      return fail('订单金额有误，请刷新后重试')
+    const id = data.orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1
+    const order: SupplyOrder = {
+      id,
+      shop_id: shop,
+      order_no: `SG${Date.now()}${id}`,
+      create_time: stamp(),
+      pay_time: '',
+      pay_method: payMethod,
+      payment_no: '',
+      order_amount: yuanText(totalFen),
+      pay_amount: yuanText(totalFen),
+      paid: false,
+      shipping_status: 1,
+      goods_spec_list: lines,
+      address_info: {
+        receiver_name: address.receiver_name,
+        receiver_phone: address.receiver_phone,
+        receiver_province: address.receiver_province,
+        receiver_city: address.receiver_city,
+        receiver_county: address.receiver_county,
+        receiver_address: address.receiver_address,
+      },
+      express_company: '',
+      express_number: '',
+    }
+    data.orders.push(order)
+    const query_str = registerPayment(db, {
+      order_no: order.order_no,
+      amount_fen: totalFen,
+      subject: '商品采购',
+      onPaid: () => {
+        order.paid = true
+        order.pay_time = stamp()
+        order.payment_no = `${Date.now()}${id}`
+        for (const line of lines) {
+          const found = findSpec(data, line.goods_spec_id)
+          if (found) {
+            found.spec.inventory_quantity = Math.max(
+              0,
+              found.spec.inventory_quantity - line.purchase_quantity,
+            )
           }
-        },
-      })
-      return ok({ query_str })
-    },
+        }
+      },
+    })
+    return ok({ query_str })
+  },
 
-    list_supply_chains_goods_order(req, db) {
-      const shop = shopOf(req, db, req.user)
-      const status = int(req.params, 'shipping_status')
-      if (status !== 1 && status !== 2) return fail('发货状态错误')
-      const rows = supplyData(db)
-        .orders.filter((o) => o.paid && o.shop_id === shop && o.shipping_status === status)
-        .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
-        .map(orderRow)
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ order_list: page }, paging)
-    },
+  list_supply_chains_goods_order(req, db) {
+    const shop = callerShop(req, db)
+    if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+    const status = int(req.params, 'shipping_status')
+    if (status !== 1 && status !== 2) return fail('发货状态错误')
+    const rows = supplyData(db)
+      .orders.filter((o) => o.paid && o.shop_id === shop && o.shipping_status === status)
+      .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
+      .map(orderRow)
+    const { rows: page, paging } = paginate(
+      rows,
+      int(req.params, 'page', 1),
+      int(req.params, 'page_size', 10),
+    )
+    return okList({ order_list: page }, paging)
+  },
 
-    detail_supply_chains_goods_order(req, db) {
-      const shop = shopOf(req, db, req.user)
-      const o = supplyData(db).orders.find(
-        (x) => x.id === int(req.params, 'id') && x.paid && x.shop_id === shop,
-      )
-      if (!o) return fail('订单不存在')
-      return ok({ order_info: orderRow(o) })
-    },
-  }
+  detail_supply_chains_goods_order(req, db) {
+    const shop = callerShop(req, db)
+    const o = supplyData(db).orders.find(
+      (x) => x.id === int(req.params, 'id') && x.paid && x.shop_id === shop,
+    )
+    if (!o) return fail('订单不存在')
+    return ok({ order_info: orderRow(o) })
+  },
 }

@@ -2,9 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
-import { notifyPayment } from '../payments.ts'
+import { notifyPayment, paymentOf } from '../payments.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
-import { ALREADY_ACTIVATED } from './shops-product.ts'
+import {
+  ALREADY_ACTIVATED,
+  ORDERED_ELSEWHERE,
+  PAY_MODE_INTAKE,
+  productBoxes,
+} from './shops-product.ts'
 
 let backend: Backend
 let token = ''
@@ -20,14 +25,15 @@ async function call(path: string, fields: Record<string, string>, method = 'POST
   return JSON.parse(String(reply.body)) as Envelope
 }
 
+async function signIn(phone: string) {
+  const reply = await call('users/user', { action: 'login', phone, password: DEMO_PASSWORD })
+  token = (reply.data as { token: { access_token: string } }).token.access_token
+  return (reply.data as { user_info: Record<string, unknown> }).user_info
+}
+
 beforeEach(async () => {
   backend = createBackend()
-  const reply = await call('users/user', {
-    action: 'login',
-    phone: '13800000002',
-    password: DEMO_PASSWORD,
-  })
-  token = (reply.data as { token: { access_token: string } }).token.access_token
+  await signIn('13800000002')
 })
 
 const submitted = async () =>
@@ -121,6 +127,84 @@ describe('product boxes', () => {
     ['the wrong type', { qr_code: 'TVB20250002', qrcode_type: '3', shop_id: '101' }],
   ])('refuses %s', async (_, fields) => {
     expect((await box('qrcode_info', fields, 'GET')).success).toBe(false)
+  })
+
+  const activatedBy = (code: string) =>
+    productBoxes(backend.db).find((b) => b.qr_code === code)!.activated_by
+  const buy = (fields: Record<string, string> = {}) =>
+    box('pre_create_box_order', {
+      qr_code: 'TVB20250002',
+      pay_amount: '698.50',
+      pay_method: '1',
+      shop_id: '101',
+      ...fields,
+    })
+  const queryOf = (e: Envelope) => String((e.data as { query_str: string }).query_str)
+
+  it.each([
+    ['its owner', '13800000002', '2'],
+    ['its beautician', '13800000003', '3'],
+  ])(
+    'refuses intake into shop 101, which buys its boxes, from %s, and leaves the box to buy',
+    async (_, phone, identity) => {
+      await signIn(phone)
+      const fields = { qr_code: 'TVB20250002', qrcode_type: '1', shop_id: '101', identity }
+      expect(await box('input_stock', fields)).toMatchObject({
+        success: false,
+        message: PAY_MODE_INTAKE,
+      })
+      expect(activatedBy('TVB20250002')).toBeNull()
+      expect((await buy({ identity })).success).toBe(true)
+    },
+  )
+
+  it('gives a member admitted to shop 101 its model, so she buys its boxes as the app shows', async () => {
+    backend.db.staffApplications.push({
+      id: 7100,
+      shop_id: 101,
+      user_name: '周小芸',
+      phone: '13800000009',
+      identity: 3,
+      audit_status: 1,
+      create_time: '2026-01-07 09:00:00',
+    })
+    const admitted = await call('master/audit', {
+      action: 'manual_audit',
+      audit_id: '7100',
+      audit_status: '3',
+      shop_id: '101',
+    })
+    expect(admitted.error_code).toBe(0)
+    expect(await signIn('13800000009')).toMatchObject({ shop_id: 101, shop_model: 2 })
+    const fields = { qr_code: 'TVB20250002', qrcode_type: '1', shop_id: '101', identity: '3' }
+    expect((await box('input_stock', fields)).message).toBe(PAY_MODE_INTAKE)
+  })
+
+  it('pays for a box once: a second order gives a fresh string for the same order', async () => {
+    const first = await buy()
+    const second = await buy({ pay_method: '2' })
+    expect([first.success, second.success]).toEqual([true, true])
+    const orderNo = new URLSearchParams(queryOf(first)).get('out_trade_no')!
+    expect(new URLSearchParams(queryOf(second)).get('out_trade_no')).toBe(orderNo)
+    expect(queryOf(second)).not.toBe(queryOf(first))
+    expect(notifyPayment(backend.db, queryOf(first))).toMatchObject({ data: { repeated: false } })
+    expect(notifyPayment(backend.db, queryOf(second))).toMatchObject({ data: { repeated: true } })
+    expect(paymentOf(backend.db, orderNo)).toMatchObject({ paid: true, strings: 2 })
+    expect(activatedBy('TVB20250002')).toBe(101)
+    expect(await buy()).toMatchObject({ success: false, message: ALREADY_ACTIVATED })
+  })
+
+  it('keeps a box with an open order from other shops', async () => {
+    expect((await buy()).success).toBe(true)
+    await signIn('13800000012')
+    expect(await buy({ shop_id: '103' })).toMatchObject({
+      success: false,
+      message: ORDERED_ELSEWHERE,
+    })
+    expect(
+      await box('input_stock', { qr_code: 'TVB20250002', qrcode_type: '1', shop_id: '103' }),
+    ).toMatchObject({ success: false, message: ORDERED_ELSEWHERE })
+    expect(activatedBy('TVB20250002')).toBeNull()
   })
 
   it('refuses a price other than the box price', async () => {

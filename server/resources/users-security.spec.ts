@@ -64,10 +64,22 @@ describe('account security', () => {
   it.each([
     { case: 'a wrong password', fields: { old_password: 'wrong-pass' }, msg: '原密码错误' },
     { case: 'a malformed phone', fields: { new_phone: '1390000' }, msg: '请输入正确的手机号码' },
-    { case: 'the same phone', fields: { new_phone: '13900000102' }, msg: '新手机号与当前手机号相同' },
-    { case: 'a phone of another account', fields: { new_phone: OWNER }, msg: '该手机号已绑定其他账号' },
+    {
+      case: 'the same phone',
+      fields: { new_phone: '13900000102' },
+      msg: '新手机号与当前手机号相同',
+    },
+    {
+      case: 'a phone of another account',
+      fields: { new_phone: OWNER },
+      msg: '该手机号已绑定其他账号',
+    },
     { case: 'a wrong code', fields: { code: '654321' }, msg: '验证码错误或已过期' },
-    { case: 'a code for another purpose', fields: { new_phone: '13900000104' }, msg: '验证码错误或已过期' },
+    {
+      case: 'a code for another purpose',
+      fields: { new_phone: '13900000104' },
+      msg: '验证码错误或已过期',
+    },
   ])('refuses a phone change with $case', async ({ fields, msg }) => {
     const token = await register('13900000102')
     await sendCode('13900000103', 'CHANGE_MOBILE')

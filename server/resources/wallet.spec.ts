@@ -102,4 +102,19 @@ describe('wallet', () => {
     expect(notifyPayment(backend.db, query_str).success).toBe(true)
     expect(await balance('master', token, '2')).toBe('5430.50')
   })
+
+  it.each([
+    ['one fen above the largest amount', '100000000.00'],
+    ['an amount of twelve digits', '999999999999.99'],
+    ['three decimals', '200.001'],
+  ])('refuses a top-up of %s', async (_, pay_price) => {
+    const token = await signIn('13800000002')
+    const reply = await call(
+      'pay/payment',
+      { action: 'recharge_pay', identity: '2', pay_method: '1', pay_price },
+      token,
+      true,
+    )
+    expect(reply).toMatchObject({ success: false, message: '请输入正确的充值金额' })
+  })
 })

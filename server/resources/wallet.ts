@@ -2,6 +2,7 @@
 // shop owner, shop agent, city agent), with its balance, the bound Alipay
 // account, withdrawals and the records of money coming in and going out.
 // Each database gets its own wallets, made from the seed on first use.
+import { fenOf } from '../amount.ts'
 import type { Db, IdentityCode, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Handler } from '../resource.ts'
@@ -75,13 +76,8 @@ export function yuan(fen: number): string {
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${pad(abs % 100)}`
 }
 
-/** A yuan text of at most two decimals in fen; nothing for anything else. */
-export function fenOf(value: string): number | undefined {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim())
-  if (!m) return undefined
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : undefined
-}
+// the resources that read amounts beside the wallet's take the one rule from here too
+export { fenOf }
 
 const wallets = new WeakMap<Db, Map<string, Wallet>>()
 

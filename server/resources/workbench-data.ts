@@ -10,6 +10,7 @@
 // write-offs; shop 102 has other, smaller figures. The investor 13800000001
 // has 23 instruments, some without a nickname, one whose shop address ends
 // in "地图位置". The city agent 13800000008 has seven shops in two districts.
+import { yuanOf as yuan } from '../amount.ts'
 import type { Db } from '../db.ts'
 import { clockText } from './service-data.ts'
 
@@ -149,7 +150,6 @@ const SERVERS = [
 ]
 const NICKS = ['王女士', '林小姐', '', '周周', 'Lily', '苏苏', '', '陈太太', '小雅']
 const PROJECTS = ['深层补水护理', '射频紧致提升', '', '肩颈舒缓', '美白嫩肤']
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function seedWriteOffs(now: number): WriteOffRow[] {
   const rows: WriteOffRow[] = []

@@ -2,7 +2,9 @@
 // stores a picture under its key, which lies in the app's folder; the object
 // is then served at the bucket's address and at the public address of the
 // static image store. Only pictures are taken (told by their bytes) and they
-// go out as pictures, so nothing uploaded can run as the app's own page.
+// go out as pictures, so nothing uploaded can run as the app's own page. A
+// key belongs to the account that first wrote it: that account may write it
+// again, any other is refused, so no one replaces another's pictures.
 import { pictureHeaders, pictureType, type PictureType } from '../pictures.ts'
 import { APP_KEY_PREFIX, checkFormUpload } from './cos-credentials.ts'
 import type { StandInReply, StandInRequest } from './types.ts'
@@ -61,6 +63,8 @@ export function createObjectStorage(opts: ObjectStorageOptions = {}) {
   // The public address is the static store's base plus the key, which starts with "/".
   const publicPrefix = (opts.publicPrefix ?? '/static').replace(/\/+$/, '') + '/'
   const objects = new Map<string, StoredObject>()
+  /** the account that wrote each key; kept when the object itself is dropped for room */
+  const writers = new Map<string, string>()
   const normalise = (key: string) => key.replace(/^\/+/, '')
 
   function upload(req: StandInRequest): StandInReply {
@@ -69,10 +73,16 @@ export function createObjectStorage(opts: ObjectStorageOptions = {}) {
     const key = normalise(fields.key ?? '')
     if (!key) return xmlError(400, 'InvalidArgument', 'key is required')
     if (!file) return xmlError(400, 'InvalidArgument', 'file is required')
-    const denied = checkFormUpload(fields)
-    if (denied) return xmlError(403, denied, 'the request is not signed by valid credentials')
+    const signed = checkFormUpload(fields)
+    if ('error' in signed) {
+      return xmlError(403, signed.error, 'the request is not signed by valid credentials')
+    }
     if (!wellFormedKey(key)) {
       return xmlError(403, 'AccessDenied', `keys must lie below ${APP_KEY_PREFIX}`)
+    }
+    const writer = writers.get(key)
+    if (writer !== undefined && writer !== signed.account) {
+      return xmlError(403, 'AccessDenied', 'the key was written by another account')
     }
     if (opts.isAppFile?.(publicPrefix + key)) {
       return xmlError(403, 'AccessDenied', 'the key names a file of the app')
@@ -84,6 +94,7 @@ export function createObjectStorage(opts: ObjectStorageOptions = {}) {
     if (!kind) {
       return xmlError(400, 'InvalidArgument', 'only PNG, JPEG, GIF and WebP pictures are taken')
     }
+    writers.set(key, signed.account)
     objects.delete(key)
     objects.set(key, { bytes: file.bytes, type: kind.type })
     while (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)

@@ -14,7 +14,7 @@ import type { StandInFile } from './types.ts'
 const KEY = '0123456789abcdef0123456789abcdef'
 
 async function signedUpload(
-  credentials = issueCredentials().credentials,
+  credentials = issueCredentials('1002').credentials,
   extra: Record<string, string> = {},
 ): Promise<Record<string, string>> {
   return {
@@ -111,7 +111,7 @@ describe('temporary credentials and the storage’s form upload', () => {
     [
       'signed with another secret',
       async () => {
-        const c = issueCredentials().credentials
+        const c = issueCredentials('1002').credentials
         return post(await signedUpload({ ...c, tmpSecretKey: 'x'.repeat(32) }))
       },
       403,
@@ -132,9 +132,9 @@ describe('temporary credentials and the storage’s form upload', () => {
 
   it('refuses credentials once they have expired', async () => {
     const issued = Math.floor(Date.now() / 1000)
-    const fields = await signedUpload(issueCredentials(issued).credentials)
-    expect(checkFormUpload(fields, issued + 60)).toBeNull()
-    expect(checkFormUpload(fields, issued + 1801)).toBe('ExpiredToken')
+    const fields = await signedUpload(issueCredentials('1002', issued).credentials)
+    expect(checkFormUpload(fields, issued + 60)).toEqual({ account: '1002' })
+    expect(checkFormUpload(fields, issued + 1801)).toEqual({ error: 'ExpiredToken' })
   })
 
   it('leaves unknown paths below the static store to the app’s own files', () => {
@@ -184,10 +184,12 @@ describe('the storage keeps to pictures in the app’s folder', () => {
   })
 
   it('refuses credentials issued for another folder, signed as they are', async () => {
-    const other = issueCredentials(undefined, 'halvet/prod/other/').credentials
+    const other = issueCredentials('1002', undefined, 'halvet/prod/other/').credentials
     const fields = await signedUpload(other)
-    expect(checkFormUpload(fields)).toBe('AccessDenied')
-    expect(checkFormUpload({ ...fields, key: '/halvet/prod/other/a.png' })).toBeNull()
+    expect(checkFormUpload(fields)).toEqual({ error: 'AccessDenied' })
+    expect(checkFormUpload({ ...fields, key: '/halvet/prod/other/a.png' })).toEqual({
+      account: '1002',
+    })
   })
 
   it.each([
@@ -230,13 +232,13 @@ describe('the storage keeps to pictures in the app’s folder', () => {
     expect(s.handle(get(`/static${key}`))).toBeUndefined()
   })
 
-  it('gives a signed-in user credentials that reach the app’s folder and nothing else', async () => {
-    const backend = createBackend()
+  /** The credentials the back end hands the account of `phone`. */
+  async function credentialsOf(backend: ReturnType<typeof createBackend>, phone: string) {
     const login = await backend.handle({
       method: 'POST',
       path: '/api/app/users/user',
       query: {},
-      body: { action: 'login', phone: '13800000003', password: DEMO_PASSWORD },
+      body: { action: 'login', phone, password: DEMO_PASSWORD },
       headers: {},
     })
     const token = (JSON.parse(String(login.body)) as { data: { token: { access_token: string } } })
@@ -248,15 +250,43 @@ describe('the storage keeps to pictures in the app’s folder', () => {
       body: { action: 'tmp_secret_key', bucket: 'b-1250000000', region: 'ap-shanghai' },
       headers: { token },
     })
-    const { credentials } = (JSON.parse(String(reply.body)) as Envelope).data as {
-      credentials: ReturnType<typeof issueCredentials>['credentials']
-    }
+    return (
+      (JSON.parse(String(reply.body)) as Envelope).data as ReturnType<typeof issueCredentials>
+    ).credentials
+  }
+
+  it('gives a signed-in user credentials that reach the app’s folder and nothing else', async () => {
+    const credentials = await credentialsOf(createBackend(), '13800000003')
     const s = createStandIns()
     const send = async (key: string, bytes: Uint8Array, type: string) =>
       s.handle(post(await signedUpload(credentials, { key }), { file: { bytes, type, name: 'x' } }))
     expect((await send('/private/index.html', HTML, 'text/html'))?.status).toBe(403)
     expect(s.handle(get('/static/private/index.html'))).toBeUndefined()
     expect((await send('/halvet/prod/toraviApp/default/1.png', PNG, 'image/png'))?.status).toBe(200)
+  })
+
+  it('keeps a key to the account that wrote it: another account cannot replace the picture', async () => {
+    const backend = createBackend()
+    const owner = await credentialsOf(backend, '13800000002')
+    const other = await credentialsOf(backend, '13800000003')
+    const s = createStandIns()
+    const key = '/halvet/prod/toraviApp/user/headImg/1700000000000AbCdE.png'
+    const send = async (credentials: typeof owner, bytes: Uint8Array, at = key) =>
+      s.handle(
+        post(await signedUpload(credentials, { key: at }), {
+          file: { bytes, type: 'image/png', name: 'x.png' },
+        }),
+      )
+    expect((await send(owner, PNG))?.status).toBe(200)
+    const refused = await send(other, JPEG)
+    expect(refused?.status).toBe(403)
+    expect(String(refused?.body)).toContain('<Code>AccessDenied</Code>')
+    expect(s.handle(get(`/static${key}`))?.body).toEqual(PNG)
+    // the writer may write it again; the other account writes keys of its own
+    expect((await send(owner, GIF))?.status).toBe(200)
+    expect(s.handle(get(`/static${key}`))?.body).toEqual(GIF)
+    const own = '/halvet/prod/toraviApp/user/headImg/1700000000001FgHjK.png'
+    expect((await send(other, JPEG, own))?.status).toBe(200)
   })
 })
 

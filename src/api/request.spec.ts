@@ -136,17 +136,31 @@ describe('preparing a request', () => {
     expect(lastSent().header.token).toBe('tok-secret')
   })
 
-  it('shows the overlay unless told not to, and hides it 30000 ms after the last request', async () => {
+  it('hides a forgotten overlay 30000 ms after it was last shown, whatever silent requests run', async () => {
     vi.useFakeTimers()
     try {
       await http().get('a')
       expect(app.platform.screen.loading).not.toBeNull()
+      // the foreground poll's silent requests do not put the hide off
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(9000)
+        await http().get('poll', {}, { loading: false })
+      }
+      expect(app.platform.screen.loading).not.toBeNull()
+      vi.advanceTimersByTime(3000)
+      expect(app.platform.screen.loading).toBeNull()
+
+      // a request that shows the overlay counts afresh
+      await http().get('b')
       vi.advanceTimersByTime(20000)
-      await http().get('b', {}, { loading: false })
+      await http().get('c')
       vi.advanceTimersByTime(20000)
       expect(app.platform.screen.loading).not.toBeNull()
       vi.advanceTimersByTime(10000)
       expect(app.platform.screen.loading).toBeNull()
+      const shown = app.platform.screen.loadingShown
+      await http().get('d', {}, { loading: false })
+      expect(app.platform.screen.loadingShown).toBe(shown)
     } finally {
       vi.useRealTimers()
     }

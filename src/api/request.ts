@@ -105,14 +105,20 @@ export type Http = ReturnType<typeof createHttp>
 export function createHttp(ctx: () => AppContext) {
   let overlayTimer: ReturnType<typeof setTimeout> | undefined
 
-  function restartOverlayTimer() {
+  /**
+   * Shows the overlay for a request and hides it 30 s later at the latest,
+   * should the page never hide it. Counted from the last overlay shown: the
+   * silent requests (the foreground poll's among them) do not put it off.
+   */
+  function showOverlay() {
+    ctx().utils.loading({ title: '' })
     clearTimeout(overlayTimer)
     overlayTimer = setTimeout(() => ctx().utils.loading({ title: 'hide' }), OVERLAY_TIMEOUT)
   }
 
   /** Preparation steps: what goes out, and whether it goes to the map service. */
   function prepare(data: RequestData, custom: RequestOptions, path: string) {
-    const { store, utils } = ctx()
+    const { store } = ctx()
     const base = custom.baseURL ?? settings.apiBaseUrl
     const isMap = base === mapBaseUrl
     const url = joinUrl(base, path)
@@ -120,7 +126,7 @@ export function createHttp(ctx: () => AppContext) {
       'content-type': 'application/x-www-form-urlencoded',
     }
     if (!isMap && isBackendUrl(url)) header.token = store.getters.token || ''
-    if (custom.loading !== false) utils.loading({ title: '' })
+    if (custom.loading !== false) showOverlay()
 
     for (const key of Object.keys(data)) {
       const v = data[key]
@@ -139,7 +145,6 @@ export function createHttp(ctx: () => AppContext) {
         data.area_id_list = JSON.stringify(areas)
       }
     }
-    restartOverlayTimer()
     return { url, header, isMap }
   }
 
@@ -267,12 +272,11 @@ export function createHttp(ctx: () => AppContext) {
       request('DELETE', path, data, custom),
     /** A multipart upload of one file; its form fields are the caller's alone. */
     async upload(path: string, file: UploadRecord, custom: RequestOptions = {}): Promise<ApiData> {
-      const { platform, store, utils } = ctx()
+      const { platform, store } = ctx()
       const url = joinUrl(custom.baseURL ?? settings.apiBaseUrl, path)
       const header: Record<string, string> = {}
       if (isBackendUrl(url)) header.token = store.getters.token || ''
-      if (custom.loading !== false) utils.loading({ title: '' })
-      restartOverlayTimer()
+      if (custom.loading !== false) showOverlay()
       try {
         const res = await platform.http.upload({
           url,

@@ -3,6 +3,19 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../tests/support/app'
 import RichText from './richText.vue'
 
+// a deployment whose static pictures and back end live on hosts of their own
+vi.mock('@/settings', async (actual) => {
+  const real = await actual<typeof import('@/settings')>()
+  return {
+    ...real,
+    settings: {
+      ...real.settings,
+      staticBaseUrl: 'https://static.toravi.example/',
+      apiBaseUrl: 'https://api.toravi.example/api/app/',
+    },
+  }
+})
+
 let app: TestApp
 let wrapper: VueWrapper
 afterEach(() => {
@@ -50,5 +63,55 @@ describe('rich text', () => {
   it('shows nothing for no content', async () => {
     await show('')
     expect(wrapper.find('[data-test="rich-text"]').element.innerHTML).toBe('')
+  })
+
+  it('keeps what it holds in its own box: no positioning, no stacking, no class of the app', async () => {
+    await show(
+      '<div class="van-overlay" style="position:fixed;top:0;left:0;z-index:99999;' +
+        'width:100%;color:red">登录已失效，请重新登录</div>' +
+        '<p style="position: sticky !important; Z-INDEX: 10">置顶</p>' +
+        '<span style="position:absolute">角标</span>',
+    )
+    const box = wrapper.find('[data-test="rich-text"]').element
+    const cover = box.querySelector('div')!
+    expect(cover.textContent).toBe('登录已失效，请重新登录')
+    expect(cover.hasAttribute('class')).toBe(false)
+    expect(cover.style.position).toBe('')
+    expect(cover.style.zIndex).toBe('')
+    expect(cover.style.color).toBe('red')
+    expect(box.querySelector('p')!.hasAttribute('style')).toBe(false)
+    expect(box.querySelector('span')!.hasAttribute('style')).toBe(false)
+  })
+
+  it.each([
+    ['the app’s own picture', '/api/files/image/a1b2.png', true],
+    ['a relative address', 'static/images/a.png', true],
+    ['the static host', 'https://static.toravi.example/images/a.png', true],
+    ['the back end’s host', 'https://api.toravi.example/api/files/image/9', true],
+    ['another host', 'https://pics.other.example/a.png', false],
+    ['another host without a scheme', '//pics.other.example/a.png', false],
+    [
+      'a host that only begins like the static one',
+      'https://static.toravi.example.other.example/a.png',
+      false,
+    ],
+    ['the static host over another scheme', 'http://static.toravi.example/a.png', false],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+  ])('an image from %s (%s) is kept: %s', async (_, src, kept) => {
+    await show(
+      `<p>前<img src="${src}" alt="图">后</p>` +
+        `<svg><image href="${src}"></image></svg>` +
+        `<video poster="${src}"></video>` +
+        `<table background="${src}"><tr><td style="background-image: url('${src}'); color: blue">格</td></tr></table>`,
+    )
+    const box = wrapper.find('[data-test="rich-text"]').element
+    expect(box.querySelector('p')!.textContent).toBe('前后')
+    expect(box.querySelector('img')?.getAttribute('src') ?? null).toBe(kept ? src : null)
+    expect(box.querySelector('image') !== null).toBe(kept)
+    expect(box.querySelector('video')!.getAttribute('poster')).toBe(kept ? src : null)
+    expect(box.querySelector('table')!.getAttribute('background')).toBe(kept ? src : null)
+    const cell = box.querySelector('td')!
+    expect(cell.style.color).toBe('blue')
+    expect(cell.style.backgroundImage.includes(src)).toBe(kept)
   })
 })

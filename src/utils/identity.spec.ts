@@ -500,7 +500,11 @@ describe('with the stand-in back end', () => {
   ])('%s asking for %i', async (phone, identity, expected) => {
     app = await createTestApp()
     const { current, route, ...query } = expected as Record<string, string | number>
-    await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+    await app.ctx.http.post(
+      'users/user',
+      { action: 'login', phone, password: 'toravi123' },
+      { loading: false },
+    )
     await choose(identity)
     expect(app.platform.screen.toasts).toEqual([])
     expect(app.ctx.store.getters.currentIdentity).toBe(current ?? null)

@@ -7,7 +7,7 @@ import type { PushMessage } from '@/platform/caps/push'
 import { LOCAL_MESSAGE_PAYLOAD } from '@/platform/caps/push'
 import { navigateTo, type QueryData } from '@/router'
 import { findPage } from '@/router/pages'
-import { loading, toast } from './prompt'
+import { loading, toast, withOverlay } from './prompt'
 import { STATUS_PAGE, pageInfoQuery, type PageInfoInput } from './pageInfo'
 
 export const NO_ACCESS_MESSAGE = '您当前身份暂无访问权限！'
@@ -73,12 +73,13 @@ const is = (value: unknown, ...codes: number[]) =>
   value !== '' && value !== null && value !== undefined && codes.includes(Number(value))
 
 async function askAudit(identity: number): Promise<AuditInfo> {
-  const reply: ApiData = await appContext().http.get('users/audit', {
-    action: 'audit_info',
-    identity,
-    ...getDefaultLoginParams(),
-  })
-  loading({ title: 'hide' })
+  const reply: ApiData = await withOverlay(() =>
+    appContext().http.get('users/audit', {
+      action: 'audit_info',
+      identity,
+      ...getDefaultLoginParams(),
+    }),
+  )
   const info = reply?.audit_info
   return info && typeof info === 'object' && !Array.isArray(info) ? (info as AuditInfo) : {}
 }
@@ -187,7 +188,8 @@ export async function checkIdentityEntry(identity: number, variant: EntryVariant
         return await staffEntry(chooser, done)
     }
   } catch {
-    // the request layer has reported the failure; nothing is entered
+    // the request layer has reported the failure; nothing is entered (an
+    // overlay a store action left for its caller goes too)
     loading({ title: 'hide' })
   }
 }

@@ -3,8 +3,8 @@
 // state for screens with a fixed bottom button.
 import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import { appContext } from '@/app-context'
-import { onUnload } from '@/platform/page-stack/hooks'
-import { navigateBackLater } from '@/router'
+import { onShow, onUnload } from '@/platform/page-stack/hooks'
+import { navigateBackLater, navigateTo, type QueryData } from '@/router'
 import { toast } from './prompt'
 import { JSON_READ_FAILED } from './validate'
 
@@ -153,5 +153,21 @@ export function useLongPress(action: () => void, ms = LONG_PRESS_MS): LongPress 
       }, ms)
     },
     cancel,
+  }
+}
+
+/**
+ * Opens a page above this one from a tap, once: while the page opened is on
+ * its way (and until this page shows again), further taps open nothing, so
+ * a fast double tap on a row or button never opens its page twice. An
+ * opening that fails lets the next tap try again. Call it in a page's setup.
+ */
+export function useOpenOnce(): (path: string, query?: QueryData) => void {
+  let opening = false
+  onShow(() => (opening = false))
+  return (path, query) => {
+    if (opening) return
+    opening = true
+    navigateTo(path, query, undefined, () => (opening = false))
   }
 }

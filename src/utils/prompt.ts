@@ -72,6 +72,44 @@ export function loading(args: LoadingArgs = {}): void {
   cb?.()
 }
 
+export interface OverlayOptions {
+  /** hide the overlay this many ms after the work ended, instead of at once */
+  hideAfter?: number
+}
+
+/**
+ * Runs work that shows the loading overlay (a request sends it up unless
+ * told not to; a page may show its own first) and hides the overlay once the
+ * work has ended, whichever way: a reply, a refusal, a failed exchange or an
+ * exception. The request layer leaves the overlay up on a reply; this is the
+ * one way a page takes it down. The work's result or failure is passed on.
+ */
+export async function withOverlay<T>(run: () => Promise<T>, opts: OverlayOptions = {}): Promise<T> {
+  try {
+    return await run()
+  } finally {
+    if (opts.hideAfter) setTimeout(() => loading({ title: 'hide' }), opts.hideAfter)
+    else loading({ title: 'hide' })
+  }
+}
+
+/**
+ * As `withOverlay`, for a page that has said all it has to say on failure
+ * (or whose request layer said it): gives the result, or undefined when the
+ * work failed, so the page simply stays as it was for another try.
+ */
+export async function tryWithOverlay<T>(
+  run: () => Promise<T>,
+  opts: OverlayOptions = {},
+): Promise<T | undefined> {
+  try {
+    return await withOverlay(run, opts)
+  } catch (err) {
+    console.warn('[page] request failed', err)
+    return undefined
+  }
+}
+
 /** Scrolls the current page to an offset in px, or to the element a selector names. */
 export function scrollTo(offset = 0, duration = 300, selector = ''): void {
   appContext().pages.scrollTo(offset, duration, selector)

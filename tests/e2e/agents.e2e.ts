@@ -63,7 +63,7 @@ describe.skipIf(!hasBrowser)('the agents on a phone', () => {
 
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
     await page.locator(`${HOME} .uc__give`).click()
-    await page.locator(`${GIVE} [data-test="brand"]`, { hasText: '青岚' }).click()
+    await page.locator(`${GIVE} [data-test="brand"]`, { hasText: '花研' }).click()
     const balance = page.locator(`${GIVE} [data-test="balance"]`)
     const before = Number((await balance.textContent())!.replace('￥', ''))
     const box = page.locator(`${GIVE} .number-box__value`)

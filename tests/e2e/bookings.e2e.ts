@@ -172,6 +172,35 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
     await context.close()
   })
 
+  it('the change of beautician keeps "取消" and "确认" in view on a small phone', async () => {
+    const { page, context, errors } = await signedInPhone('13800000004', 3)
+    await openBookings(page)
+    for (const size of [
+      { width: 375, height: 812 },
+      { width: 320, height: 640 },
+    ]) {
+      await page.setViewportSize(size)
+      await page.locator(`${BOOKINGS} [data-test="pencil"]`).first().click()
+      const popup = page.locator('[data-test="change-popup"]')
+      await popup.waitFor({ state: 'visible' })
+      await settledScreenshot(page, `bookings-change-${size.width}`)
+      for (const button of ['change-cancel', 'change-confirm']) {
+        // what a finger at the button's centre meets, without scrolling anything
+        const hit = await page.locator(`[data-test="${button}"]`).evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return { bottom: r.bottom, reached: !!at && el.contains(at) }
+        })
+        expect(hit.reached, `${button} at ${size.width}×${size.height}`).toBe(true)
+        expect(hit.bottom).toBeLessThanOrEqual(size.height)
+      }
+      await page.locator('[data-test="change-cancel"]').click()
+      await popup.waitFor({ state: 'hidden' })
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('the owner sees the bookings without the staff controls', async () => {
     const { page, context, errors } = await signedInPhone('13800000002', 2)
     await openBookings(page)

@@ -106,6 +106,15 @@ describe.skipIf(!hasBrowser)('the agents’ mall on a phone', () => {
     await page.locator(`${CLASSIFY} [data-sub="洁面"]`).waitFor()
     await page.locator(`${CLASSIFY} [data-product]`).first().waitFor()
     await settledScreenshot(page, 'mall-classify')
+    // a wheel turn at the end of 洁面 moves on to 精华, one step, also where the
+    // list is too short to scroll; nothing then runs on by itself
+    const shownSub = () => page.locator(`${CLASSIFY} .cls__sub--on`).textContent()
+    await page.locator(`${CLASSIFY} [data-test="product-area"]`).hover()
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(async () => (await shownSub())?.trim()).toBe('精华')
+    await page.locator(`${CLASSIFY} [data-product]`).first().waitFor()
+    await page.waitForTimeout(800)
+    expect((await shownSub())?.trim()).toBe('精华')
     await page.locator(`${CLASSIFY} [data-stair="院装套盒"]`).click()
     await expect.poll(() => page.locator(`${CLASSIFY} [data-sub]`).count()).toBe(0)
     await page.goBack()

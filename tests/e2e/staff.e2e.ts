@@ -19,9 +19,10 @@ const LEAVE = route('pages/user/AttendanceManagement/index')
 const MASTER = route('pages/user/bindIdentity/master')
 const CARD: Record<number, number> = { 2: 2, 4: 3 }
 
-async function signedIn(phone: string, identity: 2 | 4) {
+async function signedIn(phone: string, identity: 2 | 4, width?: number) {
   const p = await openPhone()
   const { page } = p
+  if (width) await page.setViewportSize({ width, height: 640 })
   await page.evaluate(() => localStorage.setItem('Intro', 'true'))
   await page.reload()
   await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
@@ -110,6 +111,34 @@ describe.skipIf(!hasBrowser)('staff on a phone', () => {
     expect(errors).toEqual([])
   })
 
+  it('at 320 px a closed row shows nothing of its hidden departure button', async () => {
+    const { page } = await signedIn('13800000002', 2, 320)
+    await entry(page, '员工管理').click()
+    const row = page.locator(`${STAFF} [data-member]`).first()
+    await row.waitFor()
+    await page.waitForTimeout(900)
+    const box = (await row.boundingBox())!
+    // the row's right edge and a few pixels either side of it
+    const png = await page.screenshot({
+      clip: { x: box.x + box.width - 4, y: box.y + 40, width: 8, height: 40 },
+    })
+    const red = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${b64}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, img.width, img.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] - d[i + 1] > 24) n++
+      return n
+    }, png.toString('base64'))
+    expect(red, "reddish pixels at the closed row's edge").toBe(0)
+  })
+
   it('an owner without applications opens the type choice from "新增门店"', async () => {
     const { page } = await signedIn('13800000012', 2)
     await page.locator(`${HOME} .uc__switch`).click()
@@ -186,8 +215,9 @@ async function pickTime(
       const want = texts.indexOf(text)
       if (want < 0) throw new Error(`no ${text} on wheel ${i}`)
       if (at === want) break
-      // the demo drawer's button may float over an entry: the tap goes to the entry itself
-      await items.nth(at + Math.max(-2, Math.min(2, want - at))).dispatchEvent('click')
+      // the demo drawer's button floats over the right of the last wheel: the
+      // finger lands near an entry's left end, where nothing lies over it
+      await items.nth(at + Math.max(-2, Math.min(2, want - at))).tap({ position: { x: 6, y: 12 } })
       await page.waitForTimeout(400)
     }
   }

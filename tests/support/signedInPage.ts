@@ -37,7 +37,11 @@ export async function signedInPage(
     storage: { Intro: true },
     reply: async (req, raw) => (await opts.override?.(req, raw)) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone, password: 'toravi123' },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   app.ctx.router.navigateTo(`/${route}`, opts.query)
   await untilTrue(app, () => pageEl(route), route)

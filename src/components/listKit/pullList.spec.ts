@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { BackTop, List, PullRefresh } from 'vant'
@@ -57,12 +57,19 @@ function server(pages: Record<number, number | 'fail'>, pageSize = 10) {
 /** A page drawing its rows through longList inside the kit's container. */
 function mountPage(
   load: (page: number) => Promise<PageReply<Row>>,
-  opts: { onFailure?: FailureRule; emptyText?: string; props?: Record<string, unknown> } = {},
+  opts: {
+    onFailure?: FailureRule
+    emptyText?: string
+    props?: Record<string, unknown>
+    /** the page asks page 1 in its setup, before the list's end is drawn */
+    refreshAtOnce?: boolean
+  } = {},
 ) {
   let state!: ReturnType<typeof usePagedList<Row>>
   const Page = defineComponent({
     setup() {
       state = usePagedList<Row>({ load, onFailure: opts.onFailure, emptyText: opts.emptyText })
+      if (opts.refreshAtOnce) void state.refresh()
       return () =>
         h(
           PullList,
@@ -209,5 +216,41 @@ describe('the list container', () => {
     expect([pulls, shown]).toEqual([1, [true]])
     expect(wrapper.findComponent(List).exists()).toBe(false)
     expect(wrapper.text()).toContain('面板')
+  })
+})
+
+describe('the list’s end already in view', () => {
+  // jsdom lays nothing out: with the list counted as shown, Vant's List sees
+  // its end within reach of the window whenever it looks
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement
+      },
+    })
+  })
+  afterAll(() => {
+    if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent)
+  })
+
+  it('asks the next page once each page has arrived, also when page 1 came before the end was drawn', async () => {
+    const s = server({ 1: 10, 2: 10, 3: 3 })
+    // page 1 arrives before the end is drawn, as on a slow phone
+    const { state } = mountPage(s.load, { refreshAtOnce: true })
+    await until(() => s.asked.length === 3)
+    await settle()
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(state.loadtype).toBe('noMore')
+  })
+
+  it('asks nothing before the page asks its page 1', async () => {
+    const s = server({ 1: 10 })
+    mountPage(s.load)
+    await until(() => wrapper!.findComponent(List).exists())
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(s.asked).toEqual([])
   })
 })

@@ -57,6 +57,27 @@ const click = async (el: Element | null | undefined) => {
 }
 
 describe('the address list', () => {
+  it.each([
+    ['"添加收货地址"', '[data-test="add"] button'],
+    ["a row's edit button", '[data-test="edit"]'],
+  ])('a fast double tap on %s opens one form; back on the list it opens again', async (_, sel) => {
+    app = await signedInPage('13800000002', 2, LIST)
+    await untilTrue(app, () => pageEl(LIST)?.querySelector(sel), 'the list')
+    const button = pageEl(LIST)!.querySelector<HTMLElement>(sel)!
+    button.click()
+    button.click()
+    await untilTrue(app, () => app!.route() === EDIT, 'the form')
+    await new Promise((r) => setTimeout(r, 100))
+    await app.settle()
+    const forms = () => app!.ctx.pages.pages.filter((p) => p.route === EDIT).length
+    expect(forms()).toBe(1)
+    app.ctx.router.navigateBack()
+    await untilTrue(app, () => app!.route() === LIST, 'the list again')
+    pageEl(LIST)!.querySelector<HTMLElement>(sel)!.click()
+    await untilTrue(app, () => app!.route() === EDIT, 'the form again')
+    expect(forms()).toBe(1)
+  })
+
   it('shows 20 of 25 addresses, the other 5 at the bottom, and reloads from page 1 on return', async () => {
     app = await signedInPage('13800000004', 4, LIST)
     await untilTrue(app, () => rows().length === 20, '20 rows')
@@ -171,11 +192,15 @@ describe('the address form', () => {
       receiver_country: '中国',
     })
     expect(app.platform.screen.toasts.at(-1)!.title).toBe('编辑成功！')
-    const saved = await app.ctx.http.get('shop_agency/address', {
-      action: 'list_address',
-      page: 1,
-      page_size: 10,
-    })
+    const saved = await app.ctx.http.get(
+      'shop_agency/address',
+      {
+        action: 'list_address',
+        page: 1,
+        page_size: 10,
+      },
+      { loading: false },
+    )
     expect((saved.address_list as AddressRecord[]).find((a) => a.id === 303)).toMatchObject({
       province_id: 310000,
       city_id: 310100,

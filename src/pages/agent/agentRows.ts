@@ -2,7 +2,7 @@
 // address in one line, a day, and the paged list they all load.
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
-import { loading as overlay } from '@/utils/prompt'
+import { withOverlay } from '@/utils/prompt'
 import { pageFrom, usePagedList, type PageOf, type PagedList } from '@/utils/pagedList'
 import { timeOr } from '@/utils/time'
 
@@ -42,16 +42,15 @@ export function useAgencyList<Row>(
   const list: PagedList<Row, PageOf<Row>> = usePagedList<Row, PageOf<Row>>({
     load: (page, pageSize) => {
       const loading = !list.refreshing
-      return http
-        .get(
-          `${store.getters.apiUrl}/agency`,
-          { action, page, page_size: pageSize, ...extra },
-          { loading, isArea: options.isArea },
-        )
-        .then((data: ApiData) => pageFrom<Row>(data, key))
-        .finally(() => {
-          if (loading) overlay({ title: 'hide' })
-        })
+      const run = () =>
+        http
+          .get(
+            `${store.getters.apiUrl}/agency`,
+            { action, page, page_size: pageSize, ...extra },
+            { loading, isArea: options.isArea },
+          )
+          .then((data: ApiData) => pageFrom<Row>(data, key))
+      return loading ? withOverlay(run) : run()
     },
     pageSize: 20,
     emptyText,

@@ -3,7 +3,16 @@ import { envelope, type SentRequest, type TestApp } from '../../../tests/support
 import type { HttpResponse } from '@/platform/types'
 import { signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import type { District } from '@/store/modules/agent'
-import { find, lastToast, sentAction, topPage, type } from '../user/login/testing'
+import {
+  FAILURES,
+  find,
+  lastToast,
+  overlayGone,
+  sentAction,
+  toasts,
+  topPage,
+  type,
+} from '../user/login/testing'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
@@ -235,6 +244,51 @@ describe('an invited owner’s shops', () => {
       shop_master_id: '4001',
     })
   })
+})
+
+describe('an invited owner’s row', () => {
+  it('opens the owner’s details once for a fast double tap', async () => {
+    app = await signedInPage(SHOP_AGENT, 7, 'pages/agent/inviteList')
+    await untilTrue(app, () => all('[data-test="owner"]').length, 'the owners')
+    const row = all('[data-test="owner"]')[0]!
+    row.click()
+    row.click()
+    await untilTrue(app, () => app.route() === 'pages/agent/inviteDetails', 'the details')
+    await app.settle()
+    const routes = app.ctx.pages.pages.map((p) => p.route)
+    expect(routes.filter((r) => r === 'pages/agent/inviteDetails')).toHaveLength(1)
+  })
+})
+
+describe('an invited owner’s shops that fail to load', () => {
+  it.each(FAILURES)(
+    'after %s the page is empty, without the overlay, and goes back',
+    async (_case, reply, message) => {
+      const rejected: unknown[] = []
+      const note = (reason: unknown) => rejected.push(reason)
+      process.on('unhandledRejection', note)
+      try {
+        app = await signedInPage(SHOP_AGENT, 7, 'pages/tabbar/index', {
+          override: (req) => (req.data.action === 'list_invite_master_shop' ? reply() : undefined),
+        })
+        const before = toasts(app).length
+        app.ctx.router.navigateTo('/pages/agent/inviteDetails', {
+          data: { id: 4001, user_name: '黄振东' },
+        })
+        await untilTrue(app, () => sentAction(app, 'list_invite_master_shop').length, 'the load')
+        await untilTrue(app, () => overlayGone(app), 'the overlay gone')
+        await new Promise((r) => setTimeout(r, 20))
+        await app.settle()
+        expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+        expect(all('[data-test="shop"]')).toEqual([])
+        expect(rejected).toEqual([])
+        ;(topPage(app).querySelector('.nav-bar__left-element') as HTMLElement).click()
+        await untilTrue(app, () => app.route() === 'pages/tabbar/index', 'going back')
+      } finally {
+        process.off('unhandledRejection', note)
+      }
+    },
+  )
 })
 
 describe('giving rebate', { timeout: 20000 }, () => {

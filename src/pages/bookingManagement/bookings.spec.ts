@@ -1,9 +1,10 @@
 // The booking pages on the simulated phone against the stand-in back end:
 // who sees which control, the filter's staging and reset, replies kept to
 // their tab, the change of beautician and the preview's request.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { envelope, failure, type TestApp } from '../../../tests/support/app'
+import { OVERLAY_TIMEOUT } from '@/api/request'
+import { envelope, failure, fakeTimerOptions, type TestApp } from '../../../tests/support/app'
 import {
   pageEl as el,
   signedInPage,
@@ -11,12 +12,13 @@ import {
   type Override,
 } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
-import { bookingView, dayChips, previewRequest } from './bookings'
+import { bookingView, dayChips, endedLabel, previewRequest } from './bookings'
 
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
   app = undefined
+  vi.useRealTimers()
 })
 
 const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
@@ -79,6 +81,17 @@ describe('who sees what', () => {
     },
   )
 
+  it.each([
+    [1, '申请中'],
+    ['1', '申请中'],
+    [2, '完成时间:'],
+    [3, '取消时间:'],
+    [4, '--'],
+    [undefined, '--'],
+  ])('a booking of status %j is labelled %j', (status, label) => {
+    expect(endedLabel(status)).toBe(label)
+  })
+
   it('without staff in the filter, a manager gets no pencil and no staff chips', () => {
     expect(bookingView(4, 'ing', 0)).toMatchObject({ pencil: false, staff: false })
   })
@@ -112,6 +125,21 @@ describe('who sees what', () => {
   })
 })
 
+describe('the demo bookings', () => {
+  it('head "预约列表" with today\'s, and list no booked visit before today', async () => {
+    await signedIn(2)
+    await openBookings()
+    const times = all('[data-test="booking"]', panelOf(0)).map(
+      (c) => c.textContent!.match(/(\d\d-\d\d) \d\d:\d\d/)?.[1],
+    )
+    expect(times[0]).toBe(dayjs().format('MM-DD'))
+    const week = dayChips(dayjs())
+      .slice(1)
+      .map((c) => (c.name === '今天' ? dayjs().format('MM-DD') : c.name))
+    expect(times.every((t) => t !== undefined && week.includes(t))).toBe(true)
+  })
+})
+
 describe('the filter', () => {
   it('stages the day until "确 定", which empties both tabs and sends the day on the first only', async () => {
     await signedIn(2)
@@ -141,6 +169,7 @@ describe('the filter', () => {
   })
 
   it('keeps each reply to the tab that asked for it', async () => {
+    vi.useFakeTimers(fakeTimerOptions)
     let release: (() => void) | undefined
     let firstAsked = false
     await signedIn(2, (req) => {
@@ -159,6 +188,9 @@ describe('the filter', () => {
       })
     })
     await until(() => release, 'the first tab asked')
+    // the unanswered load keeps its overlay until the 30 s timer takes it down
+    await vi.advanceTimersByTimeAsync(OVERLAY_TIMEOUT)
+    await until(() => !app!.platform.screen.loading, 'the overlay gone')
     await click(byText('.van-tab', '取消预约'))
     await until(() => panelOf(1).querySelector('[data-test="booking"]'), 'the second tab')
     release!()
@@ -350,5 +382,37 @@ describe('the loading overlay of the opening', () => {
     expect(screen.loading).not.toBeNull()
     answer(envelope({ appointment_list: [], hasnext: 'noMore' }))
     await until(() => screen.loading === null, 'the overlay hidden')
+  })
+})
+
+describe('the booking details', () => {
+  const DETAILS = 'pages/bookingManagement/bookingDetails'
+  const MOBILE = '13900003333'
+
+  it.each([
+    ['the number', 0, []],
+    ['"呼叫"', 1, [MOBILE]],
+    ['"取消"', null, []],
+  ])('the call sheet: a tap on %s', async (_, row, calls) => {
+    await signedIn(
+      2,
+      (req) =>
+        req.data.action === 'detail_appointment'
+          ? envelope({
+              appointment_info: { id: 1, status: 1 },
+              product_list: [],
+              customer_info: { nickname: '林', mobile: MOBILE },
+            })
+          : undefined,
+      DETAILS,
+    )
+    app!.ctx.router.redirectTo(`/${DETAILS}`, { id: '1' })
+    await until(() => el(DETAILS)?.textContent?.includes(MOBILE), 'the customer')
+    await click(el(DETAILS)!.querySelector('[data-test="call"]'))
+    await until(() => app!.platform.screen.sheets.length, 'the sheet')
+    expect(app!.platform.screen.sheets[0].options.itemList).toEqual([MOBILE, '呼叫'])
+    app!.platform.screen.sheets[0].choose(row)
+    await app!.settle()
+    expect(app!.platform.phone.calls).toEqual(calls)
   })
 })

@@ -157,10 +157,10 @@ export interface Booking {
   executor_name?: string
 }
 
-/** The label of an ended booking's time. */
+/** The label of a booking's state on the second tab: booked, or the ended booking's time. */
 export function endedLabel(status: unknown): string {
   const s = Number(status)
-  return s === 2 ? '完成时间:' : s === 3 ? '取消时间:' : '--'
+  return s === 1 ? '申请中' : s === 2 ? '完成时间:' : s === 3 ? '取消时间:' : '--'
 }
 
 export const bookedAt = (b: Booking, dash = '--') => timeOr(b.appointment_time, 'MM-DD HH:mm', dash)

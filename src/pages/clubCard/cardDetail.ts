@@ -5,7 +5,7 @@ import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import type { Query } from '@/platform/page-stack/stack'
 import { navigateBackLater } from '@/router'
-import { loading, toast } from '@/utils/prompt'
+import { toast, withOverlay } from '@/utils/prompt'
 
 export const DETAIL_BACK_MS = 300
 
@@ -28,15 +28,15 @@ export async function loadCardDetail(
   }
   const { store, http } = appContext()
   try {
-    const data: ApiData = await http.get(`${store.getters.apiUrl}/member_card`, {
-      action,
-      ...Object.fromEntries(keys.map((k) => [k, query[k]])),
-    })
+    const data: ApiData = await withOverlay(() =>
+      http.get(`${store.getters.apiUrl}/member_card`, {
+        action,
+        ...Object.fromEntries(keys.map((k) => [k, query[k]])),
+      }),
+    )
     return data && typeof data === 'object' ? data : {}
   } catch {
     navigateBackLater(DETAIL_BACK_MS)
     return undefined
-  } finally {
-    loading({ title: 'hide' })
   }
 }

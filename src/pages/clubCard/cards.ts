@@ -196,13 +196,13 @@ export const RECEIPT_ACTION: Record<ReceiptType, string> = {
 export const actionOf = (type: unknown): string =>
   type === 'new' || type === 'old' || type === 'skype' ? RECEIPT_ACTION[type] : ''
 
-/** The shop's own collection channels, in the order shown; 7 first. */
+/** The shop's own collection channels, in the order shown; 7 first; each with the UI kit's icon. */
 export const PAY_CHOICES = [
-  { code: 7, text: '微信支付', icon: '微' },
-  { code: 6, text: '支付宝支付', icon: '支' },
-  { code: 8, text: '银行卡支付', icon: '卡' },
-  { code: 9, text: '现金支付', icon: '现' },
-  { code: 11, text: '其他', icon: '他' },
+  { code: 7, text: '微信支付', icon: 'wechat-pay', color: '#07c160' },
+  { code: 6, text: '支付宝支付', icon: 'alipay', color: '#1677ff' },
+  { code: 8, text: '银行卡支付', icon: 'card', color: '#f5a623' },
+  { code: 9, text: '现金支付', icon: 'cash-o', color: '#ff5500' },
+  { code: 11, text: '其他', icon: 'other-pay', color: '#999' },
 ] as const
 
 /** The receipt's first failing check of the amount received, or ''. */

@@ -160,11 +160,15 @@ describe('selling and recharging', () => {
       info: { id: 'unknown', recharge_price: '100', present_price: '', type: 'skype' },
     })
     await until(() => pageEl('pages/clubCard/shopping')?.querySelector('[data-test="pay"]'))
-    const held = await app.ctx.http.get('master/member_card', {
-      action: 'customer_member_card_list',
-      page: 1,
-      shop_customer_id: 8001,
-    })
+    const held = await app.ctx.http.get(
+      'master/member_card',
+      {
+        action: 'customer_member_card_list',
+        page: 1,
+        shop_customer_id: 8001,
+      },
+      { loading: false },
+    )
     const receipt = vm<{ pay(): Promise<void>; receipt(): Record<string, unknown> }>()
     ;(app.ctx.pages.pages.at(-1)!.vm as unknown as { payAmount: string }).payAmount = '100.01'
     await receipt.pay()
@@ -192,6 +196,103 @@ describe('selling and recharging', () => {
     })
     expect(lastToast()).toBe('充值成功')
     await until(() => app!.route() === 'pages/tabbar/index', 'back two pages')
+  })
+
+  it.each([
+    ['"确定订单" of a sale', 0, 'order-card', 'pay_customer_member_card'],
+    ['"确认订单" of a recharge', 1, 'order-recharge', 'recharge_customer_member_card'],
+  ])(
+    'a double tap on %s opens one receipt, and paying lands back on the archive',
+    async (_, tab, button, action) => {
+      const ARCHIVE = 'pages/bookingManagement/bookingUserInfo'
+      const SALE = 'pages/clubCard/cardCenter/cardSkype'
+      const RECEIPT = 'pages/clubCard/shopping'
+      app = await signedInPage('13800000002', 2, ARCHIVE, {
+        query: { id: '8001', shopId: '101' },
+      })
+      app.ctx.router.navigateTo(`/${SALE}`, { shopId: 101, customerId: 8001 })
+      await until(() => pageEl(SALE)?.querySelector('[data-test="offer"]'), 'the offers')
+      const sale = vm<{
+        tab: number
+        showTab(t: number): void
+        tapOffer(c: unknown): void
+        offers: { list: unknown[] }
+        amounts: { recharge_price: string }
+        selectUserCard: unknown
+      }>()
+      if (tab === 0) sale.tapOffer(sale.offers.list[0])
+      else {
+        sale.tab = 1
+        sale.showTab(1)
+        await until(() => sale.selectUserCard, 'the held card')
+        sale.amounts.recharge_price = '100'
+      }
+      await app.settle()
+      const tap = pageEl(SALE)!.querySelector<HTMLElement>(`[data-test="${button}"]`)!
+      tap.click()
+      tap.click()
+      await until(() => app!.route() === RECEIPT, 'the receipt')
+      await app.settle()
+      expect(app.ctx.pages.pages.filter((p) => p.route === RECEIPT)).toHaveLength(1)
+      pageEl(RECEIPT)!.querySelector<HTMLElement>('[data-test="pay"]')!.click()
+      await until(() => sentOf(action).length === 1, 'the payment')
+      await until(() => app!.route() === ARCHIVE, 'back on the archive')
+    },
+  )
+
+  it('back from the receipt unpaid, "确定订单" opens it again', async () => {
+    const SALE = 'pages/clubCard/cardCenter/cardSkype'
+    const RECEIPT = 'pages/clubCard/shopping'
+    app = await signedInPage('13800000002', 2, SALE, { query: { shopId: 101, customerId: 8001 } })
+    await until(() => pageEl(SALE)?.querySelector('[data-test="offer"]'), 'the offers')
+    pageEl(SALE)!.querySelector<HTMLElement>('[data-test="offer"]')!.click()
+    await app.settle()
+    const order = pageEl(SALE)!.querySelector<HTMLElement>('[data-test="order-card"]')!
+    order.click()
+    await until(() => app!.route() === RECEIPT, 'the receipt')
+    pageEl(RECEIPT)!.querySelector<HTMLElement>('.nav-bar__left-element')!.click()
+    await until(() => app!.route() === SALE, 'back on the sale page')
+    order.click()
+    await until(() => app!.route() === RECEIPT, 'the receipt again')
+  })
+
+  it.each([
+    [
+      'the receipt',
+      'pages/clubCard/shopping',
+      { info: { id: 5001, recharge_price: '100', type: 'old', shop_customer_id: 8001 } },
+      ['wechat-pay', 'alipay', 'card', 'cash-o', 'other-pay', 'edit'],
+    ],
+    [
+      'the card sale',
+      'pages/clubCard/cardCenter/cardSkype',
+      { shopId: 101, customerId: 8001 },
+      ['edit'],
+    ],
+    [
+      'the code page',
+      'pages/clubCard/qrcode',
+      { info: { action: 'gen_member_card_qr_code', id: 5001, pay_amount: '500', pay_method: 7 } },
+      ['replay'],
+    ],
+  ])('%s draws its pay methods and actions as icons', async (_, route, query, icons) => {
+    app = await signedInPage('13800000002', 2, route, { query })
+    const el = pageEl(route)!
+    const recharge = [...el.querySelectorAll<HTMLElement>('.van-tab')].find(
+      (t) => t.textContent?.trim() === '续充',
+    )
+    recharge?.click()
+    const drawn = () =>
+      [...el.querySelectorAll('.van-icon')].map((i) =>
+        [...i.classList].find((c) => c.startsWith('van-icon-'))!.slice('van-icon-'.length),
+      )
+    await until(() => icons.every((i) => drawn().includes(i)), 'the icons')
+    // no letter in a circle, no text glyph
+    expect(el.textContent).not.toMatch(/[✎⟳▤]/)
+    const letters = [...el.querySelectorAll('[data-test^="method-"] *')].filter((n) =>
+      /^[微支卡现他]$/.test(n.textContent!.trim()),
+    )
+    expect(letters).toEqual([])
   })
 
   it('the code page given an envelope instead of a picture shows the failure, no image and no file', async () => {

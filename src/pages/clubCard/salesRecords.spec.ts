@@ -135,3 +135,31 @@ describe('the sales records page', { timeout: 20000 }, () => {
     expect(topPage(app).querySelectorAll('[data-test="dates"]')[3].textContent).toBe('请设置时间')
   })
 })
+
+describe('the sale details', () => {
+  let app: TestApp
+  afterEach(() => app?.stop())
+  const DETAILS = 'pages/clubCard/historyDetails'
+  const MOBILE = '13900002222'
+
+  it.each([
+    ['the number', 0, []],
+    ['"呼叫"', 1, [MOBILE]],
+    ['"取消"', null, []],
+  ])('the call sheet: a tap on %s', async (_, row, calls) => {
+    app = await signedInPage('13800000002', 2, DETAILS, {
+      query: { id: '1' },
+      override: (req) =>
+        req.data.action === 'detail_buy_and_recharge_consume'
+          ? envelope({ consume_info: { id: 1 }, customer_info: { nickname: '林', mobile: MOBILE } })
+          : undefined,
+    })
+    await untilTrue(app, () => topPage(app).textContent?.includes(MOBILE), 'the customer')
+    find(app, 'call')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await untilTrue(app, () => app.platform.screen.sheets.length, 'the sheet')
+    expect(app.platform.screen.sheets[0].options.itemList).toEqual([MOBILE, '呼叫'])
+    app.platform.screen.sheets[0].choose(row)
+    await app.settle()
+    expect(app.platform.phone.calls).toEqual(calls)
+  })
+})

@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { envelope } from '../../../tests/support/app'
 import {
+  FAILURES,
   fakeTimerOptions,
   find,
   get,
   lastToast,
+  overlayGone,
   sentAction,
+  toasts,
   tap,
   topPage,
   type,
@@ -152,6 +155,65 @@ describe('withdrawing', () => {
       apply_amount: '100',
       pay_amount: '99.40',
     })
+  })
+})
+
+describe('the account page’s "提现"', () => {
+  it.each(FAILURES)(
+    'after %s of the account read stays, without the overlay, for another tap',
+    async (_case, reply, message) => {
+      let fail = true
+      app = await openAs(OWNER, '/pages/myAccount/index', undefined, (req) =>
+        req.data.action === 'get_account_info' && fail ? reply() : undefined,
+      )
+      await until(app, () => overlayGone(app), 'the page without its overlay')
+      const before = toasts(app).length
+      await tap(app, 'withdraw')
+      await until(app, () => overlayGone(app), 'the overlay gone')
+      expect(app.route()).toBe('pages/myAccount/index')
+      expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+      expect(sentAction(app, 'get_account_info')).toHaveLength(1)
+      fail = false
+      await tap(app, 'withdraw')
+      await until(app, () => app.route() === WITHDRAW)
+      expect(sentAction(app, 'get_account_info')).toHaveLength(2)
+    },
+  )
+})
+
+describe('a withdrawal that fails', () => {
+  const bound = { account_type: '1', account_num: '13800000002', account_name: '李美华' }
+  it.each(FAILURES)(
+    'after %s the popup takes another "确 认", without the overlay',
+    async (_case, reply, message) => {
+      let fail = true
+      app = await openAs(OWNER, `/${WITHDRAW}`, bound, (req) =>
+        req.data.action === 'apply_withdrawal' && fail ? reply() : undefined,
+      )
+      await until(app, () => get(app, 'can').textContent?.trim() === '可提现金额:￥5230.50')
+      await type(app, 'amount', '100')
+      await tap(app, 'submit')
+      await until(app, () => get(app, 'pop-received').textContent === '￥99.40')
+      const before = toasts(app).length
+      await tap(app, 'confirm')
+      await until(app, () => overlayGone(app), 'the overlay gone')
+      expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+      expect(find(app, 'confirm-popup')).not.toBeNull()
+      fail = false
+      await tap(app, 'confirm')
+      await until(app, () => app.route() === 'pages/myAccount/withdrawalSuccess')
+      expect(sentAction(app, 'apply_withdrawal')).toHaveLength(2)
+    },
+  )
+})
+
+describe('the withdrawal records', () => {
+  it('draw the account’s provider as its icon', async () => {
+    app = await openAs(OWNER, '/pages/myAccount/withdrawRecord')
+    await until(app, () => topPage(app).querySelectorAll('[data-test="row"]').length > 0)
+    const row = topPage(app).querySelector('[data-test="row"]')!
+    expect(row.querySelector('.van-icon-alipay, .van-icon-wechat-pay')).not.toBeNull()
+    expect(row.querySelector('.wr__top')!.textContent).not.toMatch(/^\s*[支微]\s/)
   })
 })
 

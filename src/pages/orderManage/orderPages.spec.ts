@@ -1,10 +1,13 @@
 // The write-off page's load branches and the order list's filter, on the
 // simulated phone against the stand-in back end.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { OVERLAY_TIMEOUT } from '@/api/request'
 import {
   backendHttp,
   createTestApp,
+  envelope,
   failure,
+  fakeTimerOptions,
   type SentRequest,
   type TestApp,
 } from '../../../tests/support/app'
@@ -14,16 +17,21 @@ let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
   app = undefined
+  vi.useRealTimers()
 })
 
 const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003' }
 
+// real clocks, for waiting also while a test fakes the timers
+const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now.bind(Date)
+
 async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
+  const end = realNow() + 10000
+  while (realNow() < end) {
     if (cond()) return
     await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => realSetTimeout(r, 10))
   }
   throw new Error(`timed out waiting for ${what}`)
 }
@@ -36,11 +44,15 @@ async function signedIn(identity: number, override?: Override) {
     storage: { Intro: true },
     reply: (req, raw) => override?.(req) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: PHONES[identity],
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   app.ctx.store.commit('setCurrentIdentity', identity)
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   return app
@@ -186,6 +198,7 @@ describe('the order list', () => {
   })
 
   it('drops a reply that comes after the filter changed', async () => {
+    vi.useFakeTimers(fakeTimerOptions)
     let hold: ((r: HttpResponse) => void) | undefined
     const backend = backendHttp()
     let first = true
@@ -196,6 +209,9 @@ describe('the order list', () => {
     })
     app!.ctx.router.navigateTo(`/${ORDERS}?type=3`)
     await until(() => hold, 'the first request')
+    // the unanswered request keeps its overlay until the 30 s timer takes it down
+    await vi.advanceTimersByTimeAsync(OVERLAY_TIMEOUT)
+    await until(() => !app!.platform.screen.loading, 'the overlay gone')
     await click(el(ORDERS)!.querySelector('[data-test="filter"]'))
     await click(chip('pay-chip', '到店支付'))
     await click(button('确定'))
@@ -211,5 +227,30 @@ describe('the order list', () => {
     hold!(stale)
     await app!.settle()
     expect(el(ORDERS)!.querySelectorAll('[data-test="order-row"]').length).toBe(filtered)
+  })
+})
+
+describe('the order details', () => {
+  const DETAILS = 'pages/orderManage/details'
+  const MOBILE = '13900001111'
+
+  it.each([
+    ['the number', 0, []],
+    ['"呼叫"', 1, [MOBILE]],
+    ['"取消"', null, []],
+  ])('the call sheet: a tap on %s', async (_, row, calls) => {
+    await signedIn(2, (req) =>
+      req.data.action === 'detail_shop_order'
+        ? envelope({ order_info: { id: 1 }, customer_info: { nickname: '林', mobile: MOBILE } })
+        : undefined,
+    )
+    app!.ctx.router.navigateTo(`/${DETAILS}`, { orderStatus: 'wait_use', orderId: '1' })
+    await until(() => el(DETAILS)?.textContent?.includes(MOBILE), 'the customer')
+    await click(el(DETAILS)!.querySelector('[data-test="call"]'))
+    await until(() => app!.platform.screen.sheets.length, 'the sheet')
+    expect(app!.platform.screen.sheets[0].options.itemList).toEqual([MOBILE, '呼叫'])
+    app!.platform.screen.sheets[0].choose(row)
+    await app!.settle()
+    expect(app!.platform.phone.calls).toEqual(calls)
   })
 })

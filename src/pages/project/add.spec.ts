@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { FALLBACK_MESSAGE } from '@/api/request'
+import { HttpError } from '@/platform/types'
 import {
   backendHttp,
   createTestApp,
+  failure,
   type SentRequest,
   type TestApp,
   type TestAppOptions,
@@ -54,11 +57,15 @@ async function openEditor(
     storage: { Intro: true, ...opts.storage },
     reply: async (req, raw) => opts.reply?.(req, raw) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: opts.phone ?? '13800000012',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: opts.phone ?? '13800000012',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', 2)
   app.ctx.router.navigateTo(`/${ROUTE}`, opts.query)
   await until(() => page(), ROUTE)
@@ -229,6 +236,44 @@ describe('saving', () => {
     expect(vm().currentStep).toBe(1)
     expect(saves()).toEqual([])
   })
+
+  it.each([
+    ['a refusal', () => failure(4001, '项目名称已存在'), '项目名称已存在'],
+    [
+      'an HTTP 500',
+      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'a dropped connection',
+      (): HttpResponse => {
+        throw new HttpError('request:fail')
+      },
+      undefined,
+    ],
+  ])(
+    'after %s the overlay goes, the form stays, and "完成并提交" sends again',
+    async (_, fail, message) => {
+      let failing = true
+      await openEditor({
+        storage: { [STORAGE_KEY]: { data: finished(), step: 3 } },
+        reply: (req) => (failing && req.data.action === 'add_shop_project' ? fail() : undefined),
+      })
+      const toastsBefore = app!.platform.screen.toasts.length
+      await tapNext()
+      await until(() => saves().length === 1 && !app!.platform.screen.loading, 'the failed save')
+      await app!.settle()
+      const said = app!.platform.screen.toasts.slice(toastsBefore).map((t) => t.title)
+      expect(said).toEqual(message ? [message] : [])
+      expect(page()).not.toBeNull()
+      expect(vm().prodata.project_name).toBe('玫瑰护理')
+      failing = false
+      await tapNext()
+      await until(() => lastToast() === '添加成功！', 'the save')
+      expect(saves()).toHaveLength(2)
+      expect(app!.platform.screen.loading).toBeNull()
+    },
+  )
 
   it('two quick taps on "完成并提交" add the project once', async () => {
     await openEditor({ storage: { [STORAGE_KEY]: { data: finished(), step: 3 } } })

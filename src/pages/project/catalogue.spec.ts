@@ -89,11 +89,15 @@ describe('the catalogue page', { timeout: 20000 }, () => {
         return backend(raw)
       },
     })
-    await app.ctx.http.post('users/user', {
-      action: 'login',
-      phone: '13800000002',
-      password: 'toravi123',
-    })
+    await app.ctx.http.post(
+      'users/user',
+      {
+        action: 'login',
+        phone: '13800000002',
+        password: 'toravi123',
+      },
+      { loading: false },
+    )
     app.ctx.store.commit('setCurrentIdentity', 2)
     await app.ctx.store.dispatch('shopsInfoInit', 2)
     app.ctx.router.navigateTo(`/${MANAGE}`)
@@ -140,5 +144,45 @@ describe('the catalogue page', { timeout: 20000 }, () => {
     // the custom kind keeps what it had
     await app!.settle()
     expect(lists()).toHaveLength(2)
+  })
+
+  const counts = () => app!.sent.filter((r) => r.data.action === 'get_shelf_count')
+  const shown = () =>
+    document.querySelector<HTMLElement>(`[data-route="${MANAGE}"] .van-tab__panel`)!
+
+  /** The pull-down on the shown kind's list, as the kit's pull-down component reports it. */
+  async function pullDown() {
+    const root = shown().querySelector('.van-pull-refresh') as unknown as {
+      __vueParentComponent: { emit(event: string, ...args: unknown[]): void }
+    }
+    const pull = root.__vueParentComponent
+    pull.emit('update:modelValue', true)
+    pull.emit('refresh')
+    await app!.settle()
+  }
+
+  it('a pull-down refreshes the shown kind and re-reads its counts', async () => {
+    await openAsOwner()
+    await until(() => counts().length === 1 && !app!.platform.screen.loading, 'the counts')
+    await pullDown()
+    await until(() => lists().length === 2, 'the refresh')
+    expect(lists()[1].data.page).toBe('1')
+    await until(() => counts().length === 2, 'the counts again')
+    expect(counts()[1].data.is_shop_template).toBe('false')
+  })
+
+  it('a tap on the shelf tab already chosen refreshes that kind; every list request says "more"', async () => {
+    await openAsOwner()
+    await until(() => counts().length === 1 && !app!.platform.screen.loading, 'the counts')
+    const shelf = () => shown().querySelectorAll<HTMLElement>('[data-test="shelf-tab"]')
+    shelf()[0].click()
+    await until(() => lists().length === 2 && !app!.platform.screen.loading, 'the refresh')
+    expect(lists()[1].data).toMatchObject({ page: '1', is_active: 'true' })
+    shelf()[1].click()
+    await until(() => lists().length === 3, 'the other shelf')
+    expect(lists()[2].data).toMatchObject({ page: '1', is_active: 'false' })
+    // a shelf tab re-reads no counts
+    expect(counts()).toHaveLength(1)
+    expect(lists().map((r) => r.data.load_type)).toEqual(['more', 'more', 'more'])
   })
 })

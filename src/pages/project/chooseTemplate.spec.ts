@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { envelope, type SentRequest, type TestApp } from '../../../tests/support/app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FALLBACK_MESSAGE, OVERLAY_TIMEOUT } from '@/api/request'
+import {
+  envelope,
+  failure,
+  fakeTimerOptions,
+  type SentRequest,
+  type TestApp,
+} from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
-import type { HttpResponse } from '@/platform/types'
+import { HttpError, type HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
 import { choose, numOf } from './chooseTemplate/choice'
 
@@ -42,6 +49,7 @@ let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
   app = undefined
+  vi.useRealTimers()
 })
 const ROUTE = 'pages/project/chooseTemplate'
 const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
@@ -129,6 +137,7 @@ describe('the template picker', () => {
   })
 
   it('a reply asked before the latest refresh is dropped', async () => {
+    vi.useFakeTimers(fakeTimerOptions)
     let hold: ((r: HttpResponse) => void) | undefined
     await openPicker({ type: 'main_image', num: 1 }, (req) => {
       if (req.data.action !== 'list_project_image_template' || req.data.category_id !== '2')
@@ -137,6 +146,9 @@ describe('the template picker', () => {
     })
     await applyCategory(2)
     await until(() => hold, 'the held reply')
+    // the unanswered request keeps its overlay until the 30 s timer takes it down
+    await vi.advanceTimersByTimeAsync(OVERLAY_TIMEOUT)
+    await until(() => !app!.platform.screen.loading, 'the overlay gone')
     await applyCategory(0)
     await until(() => cells().length === 24, 'the fresh list')
     hold!(envelope({ image_list: [{ image_url: '/stale.svg' }], hasnext: 'noMore' }))
@@ -144,4 +156,45 @@ describe('the template picker', () => {
     expect(cells()).toHaveLength(24)
     expect(page()!.querySelector('img[src="/stale.svg"]')).toBeNull()
   })
+
+  it.each([
+    ['a refusal', () => failure(4001, '模板获取失败'), '模板获取失败'],
+    [
+      'an HTTP 500',
+      (): HttpResponse => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'a dropped connection',
+      (): HttpResponse => {
+        throw new HttpError('request:fail')
+      },
+      undefined,
+    ],
+  ])(
+    'a category whose templates fail by %s leaves the list, and the category, as they were',
+    async (_, fail, message) => {
+      await openPicker({ type: 'main_image', num: 1 }, (req) =>
+        req.data.action === 'list_project_image_template' && req.data.category_id === '1'
+          ? fail()
+          : undefined,
+      )
+      const before = cells().map((c) => c.querySelector('img')!.getAttribute('src'))
+      await applyCategory(1)
+      await until(
+        () => asked('list_project_image_template').length === 2 && !app!.platform.screen.loading,
+        'the failed page',
+      )
+      await app!.settle()
+      if (message) expect(app!.platform.screen.toasts.map((t) => t.title)).toContain(message)
+      expect(cells().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(before)
+      // the panel marks the category the list shows, and the next page is that category's
+      ;(page()!.querySelector('[data-test="filter"]') as HTMLElement).click()
+      await app!.settle()
+      const marked = [...document.querySelectorAll('[data-test="category"]')].findIndex((c) =>
+        c.className.includes('--on'),
+      )
+      expect(marked).toBe(0)
+    },
+  )
 })

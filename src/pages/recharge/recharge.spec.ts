@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { failure } from '../../../tests/support/app'
-import { find, get, lastToast, sentAction, tap, type, until } from '../user/login/testing'
+import {
+  FAILURES,
+  PAYMENT_ICONS,
+  paymentIconsOf,
+  find,
+  get,
+  lastToast,
+  overlayGone,
+  sentAction,
+  tap,
+  toasts,
+  type,
+  until,
+} from '../user/login/testing'
 import { OWNER, openAs } from '../myAccount/testing'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
@@ -76,5 +89,35 @@ describe('top-up', () => {
     expect(overlayShown()).toBe(false)
     await tap(app, 'clear')
     expect(get(app, 'amount').textContent?.trim()).toBe('最低100元起充')
+  })
+
+  it.each(FAILURES)(
+    'recharge_pay failing with %s: its message, no overlay, and "立即充值" orders again',
+    async (_how, reply, said) => {
+      let failing = true
+      app = await openAs(OWNER, PAGE, undefined, (req) =>
+        req.data.action === 'recharge_pay' && failing ? reply() : undefined,
+      )
+      await until(app, () => get(app, 'amount').textContent?.trim() === '最低100元起充')
+      await enter('200')
+      const before = toasts(app).length
+      await tap(app, 'submit')
+      await until(app, () => sentAction(app, 'recharge_pay').length === 1 && overlayGone(app))
+      expect(toasts(app).slice(before)).toEqual(said === null ? [] : [said])
+      expect(app.platform.payment.pending).toBeNull()
+      failing = false
+      await tap(app, 'submit')
+      await until(app, () => app.platform.payment.pending !== null, 'the provider')
+      expect(sentAction(app, 'recharge_pay')).toHaveLength(2)
+    },
+  )
+
+  it('draws the payment methods, the tick and the clear button as icons, not letters', async () => {
+    app = await openAs(OWNER, PAGE)
+    await enter('200')
+    expect(paymentIconsOf(app)).toEqual(PAYMENT_ICONS)
+    expect(get(app, 'method-1').querySelector('.rc__check--on .van-icon-success')).not.toBeNull()
+    expect(get(app, 'clear').textContent?.trim()).toBe('')
+    expect(get(app, 'clear').querySelector('.van-icon-clear')).not.toBeNull()
   })
 })

@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backendHttp, failure, type TestApp, type TestAppOptions } from '../../../tests/support/app'
 import type { QueryData } from '@/router'
-import { find, get, lastToast, openPage, sentAction, tap, until } from '../user/login/testing'
+import {
+  FAILURES,
+  find,
+  get,
+  lastToast,
+  openPage,
+  overlayGone,
+  sentAction,
+  tap,
+  toasts,
+  until,
+} from '../user/login/testing'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
@@ -29,11 +40,15 @@ async function open(
   const backend = backendHttp()
   const reply: Reply = opts.reply ? (req, raw) => opts.reply!(req) ?? backend(raw) : undefined
   app = await openPage(opts.form === false ? 'pages/user/bindIdentity/index' : FORM, { reply })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: opts.phone ?? '13800000011',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: opts.phone ?? '13800000011',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   app.ctx.router.navigateTo(`/${CHOOSER}`, opts.query)
   await until(app, () => app.route() === CHOOSER)
   return app
@@ -174,6 +189,31 @@ describe('the shop chooser', () => {
     })
     expect(app.ctx.pages.pages.at(-1)!.options.cancel ?? '').toBe('')
   })
+
+  it.each(FAILURES)(
+    'an application failing with %s: its message, no overlay, and the next tap sends again',
+    async (_how, reply, said) => {
+      let failing = true
+      await open({
+        reply: (req) => (req.data.action === 'identity_bind' && failing ? reply() : undefined),
+      })
+      await until(app, () => find(app, 'shop-203') !== null)
+      await tap(app, 'shop-203')
+      await until(app, () => app.route() === FORM)
+      const form = app.ctx.pages.pages.at(-1)!.vm as unknown as { form: Record<string, string> }
+      Object.assign(form.form, { user_name: '王五', out_nick: '小王', wechat: 'wangwu1' })
+      const before = toasts(app).length
+      const send = () => get(app, 'submit').querySelector('button')!.click()
+      send()
+      await until(app, () => sentAction(app, 'identity_bind').length === 1 && overlayGone(app))
+      expect(toasts(app).slice(before)).toEqual(said === null ? [] : [said])
+      expect(app.route()).toBe(FORM)
+      failing = false
+      send()
+      await until(app, () => app.route() === STATUS)
+      expect(sentAction(app, 'identity_bind')).toHaveLength(2)
+    },
+  )
 
   it('in multiple choice marks the shops chosen before and hands back the list', async () => {
     await open({

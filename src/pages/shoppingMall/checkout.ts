@@ -1,7 +1,8 @@
-// The checkout's rules: the freight of a brand group to an address (fen and
-// grams throughout), the rebate a group may use, and the order's amounts.
-import { addFen, kgToGrams, mulFen, shortYuan, yuanToFen } from '@/utils/money'
-import { flag, linesFen } from './mall'
+// The checkout's rules: the freight of a brand group to an address (the
+// mall's rule in utils/freight, which the back end charges by too), the
+// rebate a group may use, and the order's amounts, in fen throughout.
+import { lineQuantity } from '@/utils/freight'
+import { addFen, shortYuan, yuanToFen } from '@/utils/money'
 
 export interface CheckoutLine {
   sku_id?: number | string
@@ -35,128 +36,17 @@ export interface CheckoutGroup {
   [field: string]: unknown
 }
 
-export interface ShippingRule {
-  city_id_list?: unknown
-  standard_weight?: number | string
-  standard_weight_price?: number | string
-  additional_weight?: number | string
-  additional_weight_price?: number | string
-}
-
-export interface ShippingTemplate {
-  id?: number | string
-  template_info?: ShippingRule[]
-}
-
-export interface FreightAddress {
-  province_id?: unknown
-  city_id?: unknown
-}
-
-/** Provinces where free quantities do not apply: Xinjiang, Qinghai, Tibet. */
-export const REMOTE_PROVINCES: readonly number[] = [650000, 630000, 540000]
-
-const quantity = (line: CheckoutLine) => {
-  const n = Number(line.purchase_quantity)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-const whole = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-const gramsOf = (lines: readonly CheckoutLine[]) =>
-  lines.reduce((sum, l) => sum + mulFen(kgToGrams(l.weight), quantity(l)), 0)
-
-/** A product that pays freight: its units and grams summed over its lines. */
-export interface PayingProduct {
-  product_id: string
-  quantity: number
-  grams: number
-  templateId: string
-}
-
-export interface FreightPlan {
-  goodsFen: number
-  weightGrams: number
-  /** products that pay freight, in the order they first appear */
-  paying: PayingProduct[]
-  /** the templates to fetch, in order of first appearance; none: no request */
-  templateIds: string[]
-}
-
-/** Which products of a group pay freight to the address, before the templates are known. */
-export function planFreight(group: CheckoutGroup, address: FreightAddress): FreightPlan {
-  const lines = group.sku_list
-  const flagged = lines.filter((l) => flag(l.product_is_conf_free_shipping_amount))
-  let payingLines = lines.filter((l) => !flag(l.product_is_conf_free_shipping_amount))
-  if (flagged.length && linesFen(flagged) < yuanToFen(group.free_shipping_amount)) {
-    payingLines = lines
-  }
-  const byProduct = new Map<string, PayingProduct & { freeQuantity: number }>()
-  for (const line of payingLines) {
-    const key = String(line.product_id ?? '')
-    const entry = byProduct.get(key)
-    if (entry) {
-      entry.quantity += quantity(line)
-      entry.grams += mulFen(kgToGrams(line.weight), quantity(line))
-    } else
-      byProduct.set(key, {
-        product_id: key,
-        quantity: quantity(line),
-        grams: mulFen(kgToGrams(line.weight), quantity(line)),
-        templateId: String(line.product_shipping_template_id ?? ''),
-        freeQuantity: whole(line.product_shipping_free_quantity),
-      })
-  }
-  const remote = REMOTE_PROVINCES.includes(Number(address.province_id))
-  const paying = [...byProduct.values()]
-    .filter((p) => !(p.freeQuantity > 0 && p.quantity >= p.freeQuantity && !remote))
-    .map(({ freeQuantity: _, ...p }) => p)
-  return {
-    goodsFen: linesFen(lines),
-    weightGrams: gramsOf(lines),
-    paying,
-    templateIds: [...new Set(paying.map((p) => p.templateId))],
-  }
-}
-
-/** What one product pays under its template to the address's city, in fen. */
-export function productFreight(
-  product: PayingProduct,
-  template: ShippingTemplate | undefined,
-  cityId: unknown,
-): number {
-  const city = String(cityId ?? '')
-  const rule = (template?.template_info ?? []).find(
-    (r) => Array.isArray(r.city_id_list) && r.city_id_list.map(String).includes(city),
-  )
-  if (!rule) return 0
-  const first = whole(rule.standard_weight)
-  const step = whole(rule.additional_weight)
-  let fen = whole(rule.standard_weight_price)
-  // a rule without a further-weight step charges its first weight only
-  if (product.grams > first && step > 0)
-    fen += mulFen(whole(rule.additional_weight_price), Math.ceil((product.grams - first) / step))
-  return fen
-}
-
-/** The group's freight in fen once its templates are in. */
-export function chargeFreight(
-  plan: FreightPlan,
-  templates: readonly ShippingTemplate[],
-  address: FreightAddress,
-): number {
-  return addFen(
-    0,
-    ...plan.paying.map((p) =>
-      productFreight(
-        p,
-        templates.find((t) => String(t.id) === p.templateId),
-        address.city_id,
-      ),
-    ),
-  )
-}
+export {
+  REMOTE_PROVINCES,
+  chargeFreight,
+  planFreight,
+  productFreight,
+  type FreightAddress,
+  type FreightPlan,
+  type PayingProduct,
+  type ShippingRule,
+  type ShippingTemplate,
+} from '@/utils/freight'
 
 /** Goods and freight of a group, before its rebate; nothing until the freight is in. */
 export const groupTotalFen = (g: CheckoutGroup): number | undefined =>
@@ -214,7 +104,7 @@ export function orderFields(groups: readonly CheckoutGroup[]) {
       g.sku_list.map((l) => ({
         sku_id: l.sku_id,
         sku_price: l.sku_price,
-        purchase_quantity: quantity(l),
+        purchase_quantity: lineQuantity(l),
       })),
     ),
     brand_list: groups

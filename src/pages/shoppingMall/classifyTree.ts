@@ -127,6 +127,8 @@ export function useClassify(api: ClassifyApi) {
     try {
       subs = await api.categories(entry.id!)
     } catch {
+      // the request layer has said why; taps work again
+      api.hideLoading()
       antiShake.value = false
       return
     }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/types'
 import { envelope, failure, type SentRequest, type TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
+import { FAILURES, overlayGone, toasts } from '../user/login/testing'
 import type { CheckoutGroup } from './checkout'
 
 const ROUTE = 'pages/shoppingMall/confirmOrder'
@@ -117,6 +118,28 @@ describe('opening the checkout', () => {
   })
 })
 
+describe('the payment rows', () => {
+  it('draw each provider’s icon, and a tap chooses the row', async () => {
+    await open()
+    await untilTrue(app!, () => vm().list !== null)
+    const row = (code: number) =>
+      pageEl(ROUTE)!.querySelector<HTMLElement>(`[data-test="pay-${code}"]`)!
+    expect([1, 2].map((c) => row(c).querySelector('.van-icon')?.classList.value)).toEqual([
+      expect.stringContaining('van-icon-alipay'),
+      expect.stringContaining('van-icon-wechat-pay'),
+    ])
+    // no letter stands in for a provider
+    expect([1, 2].map((c) => row(c).textContent!.trim())).toEqual(['支付宝', '微信支付'])
+    row(2).click()
+    await app!.settle()
+    expect(row(2).getAttribute('aria-checked')).toBe('true')
+    await whenReady()
+    void vm().handle()
+    await untilTrue(app!, () => orders().length === 1, 'the order')
+    expect(orders()[0]!.data.pay_method).toBe('2')
+  })
+})
+
 describe('addresses and freight', () => {
   it('never lets a late default replace the address the user picked', async () => {
     const late = holder((req) => req.data.action === 'list_address')
@@ -153,6 +176,35 @@ describe('addresses and freight', () => {
     await app!.settle()
     expect(freights()).toEqual([3600, 1800])
     expect(vm().list!.map((g) => g.rebateFen)).toEqual([0, 0])
+  })
+
+  it('a rebate applied while a new address’s freight is computed leaves the order ready', async () => {
+    let holding = false
+    const slow = holder((req) => holding && req.data.action === 'list_shipping_template')
+    await open({
+      override: (req) =>
+        req.data.action === 'list_rebate_account'
+          ? envelope({ rebate_list: [{ brand_id: 13, usable_rebate_balance: '500.00' }] })
+          : slow.override(req),
+    })
+    await whenReady()
+    holding = true
+    vm().address = { id: 311, province_id: 650000, city_id: 650100 }
+    vm().computeFreight()
+    await untilTrue(app!, () => slow.held.length === 2, 'the held templates')
+    expect(vm().ready).toBe(false)
+    vm().openRebate(1)
+    vm().use_rebate = 2
+    vm().handleRebate()
+    holding = false
+    slow.release()
+    await whenReady()
+    expect(freights()).toEqual([3600, 1800])
+    // the new freight drops the rebate taken on the old one
+    expect(vm().list!.map((g) => g.rebateFen)).toEqual([0, 0])
+    expect(
+      pageEl(ROUTE)!.querySelector('[data-test="submit"]')!.classList.contains('bar__submit--off'),
+    ).toBe(false)
   })
 
   it('keeps the last freight when the templates fail, and asks again on the next pick', async () => {
@@ -234,6 +286,28 @@ describe('placing the order', () => {
     expect(vm().dialogMsg).toBe('')
     expect(vm().anti_shake).toBe(false)
   })
+
+  it.each(FAILURES)(
+    'after %s of the order the button takes another tap, without the overlay',
+    async (_case, reply, message) => {
+      let fail = true
+      await open({
+        override: (req) => (req.data.action === 'pre_create_order' && fail ? reply() : undefined),
+      })
+      await whenReady()
+      const before = toasts(app!).length
+      const submit = pageEl(ROUTE)!.querySelector<HTMLElement>('[data-test="submit"]')!
+      submit.click()
+      await untilTrue(app!, () => orders().length === 1, 'the order')
+      await untilTrue(app!, () => overlayGone(app!) && !vm().anti_shake, 'the button free')
+      expect(toasts(app!).slice(before)).toEqual(message ? [message] : [])
+      expect(vm().dialogMsg).toBe('')
+      fail = false
+      submit.click()
+      await untilTrue(app!, () => pending() !== null, 'the payment')
+      expect(orders()).toHaveLength(2)
+    },
+  )
 
   it('pays nothing when rebates cover every brand', async () => {
     await open({

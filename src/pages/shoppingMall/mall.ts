@@ -3,7 +3,11 @@
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import { navigateTo } from '@/router'
-import { addFen, mulFen, yuanToFen } from '@/utils/money'
+import { flag, linesFen, type PricedLine } from '@/utils/freight'
+import { mulFen, yuanToFen } from '@/utils/money'
+
+// goods totals and flags as the freight rule reads them, which the back end shares
+export { flag, linesFen, type PricedLine }
 
 export const PRODUCT_PAGE = '/pages/shoppingMall/productDetails'
 export const CHECKOUT_PAGE = '/pages/shoppingMall/confirmOrder'
@@ -46,9 +50,6 @@ export interface BuyConf {
   can_buy_amount?: string | number
 }
 
-/** A flag of the back end: true, 1 or "1" (and "true"). */
-export const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
-
 /** The first picture of a field that is a list of addresses or one address. */
 export function firstImage(v: unknown): string {
   if (Array.isArray(v)) return typeof v[0] === 'string' ? v[0] : ''
@@ -88,22 +89,6 @@ export function reachesMinimum(
   if (!conf) return true
   return mulFen(yuanToFen(price), Math.max(0, Math.floor(quantity))) >= minimumFen(conf)
 }
-
-/** A cart line as far as sums go. */
-export interface PricedLine {
-  sku_price?: unknown
-  purchase_quantity?: unknown
-  product_is_conf_can_buy_amount?: unknown
-}
-
-const quantityOf = (line: PricedLine) => {
-  const n = Math.floor(Number(line.purchase_quantity))
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
-/** The lines' goods total in fen: each unit price in whole fen, times its quantity. */
-export const linesFen = (lines: readonly PricedLine[]): number =>
-  addFen(...lines.map((l) => mulFen(yuanToFen(l.sku_price), quantityOf(l))))
 
 /**
  * The cart's check for one brand: buyable when none of the chosen lines

@@ -26,11 +26,15 @@ async function onCart(override?: Override) {
     storage: { Intro: true },
     reply: async (req: SentRequest, raw: HttpRequest) => (await override?.(req)) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000007',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000007',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', 7)
   app.ctx.store.commit('setTabCur', 'shoppingCart')
   await until(() => panel()?.querySelector('[data-brand]'))

@@ -4,6 +4,7 @@ import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/s
 import { cosUploadUrl } from '@/settings'
 import { SIM_FIXTURE_IMAGES } from '@/platform/caps/image'
 import { MAX_PICTURE_BYTES } from './feedback/feedback'
+import { FAILURES, overlayGone } from './login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -72,6 +73,14 @@ describe('feedback checks', () => {
     if (!kept) expect(lastToast()).toBe('单张图片不能超过10M')
   })
 
+  it("a picture's remove button is drawn as an icon, not a letter", async () => {
+    await feedbackPage()
+    await pick([10])
+    const remove = page()!.querySelector('[data-test="remove"]')!
+    expect(remove.textContent?.trim()).toBe('')
+    expect(remove.querySelector('.van-icon-cross')).not.toBeNull()
+  })
+
   it('four pictures hide the add tile; removing one brings it back for one more', async () => {
     await feedbackPage()
     await pick([1, 2, 3, 4])
@@ -133,4 +142,25 @@ describe('sending feedback', () => {
     expect(uploads()).toHaveLength(uploaded)
     expect(JSON.parse(sent()[1].data.detail_images)).toEqual(first)
   })
+
+  it.each(FAILURES)(
+    'a submission failing with %s: its message, no overlay, the text kept for the next tap',
+    async (_how, reply, said) => {
+      let failing = true
+      await feedbackPage((req) =>
+        req.data.action === 'add_feedback' && failing ? reply() : undefined,
+      )
+      await describeAs(GOOD)
+      const before = app!.platform.screen.toasts.length
+      await submit()
+      await until(() => sent().length === 1 && overlayGone(app!), 'the reply')
+      const told = app!.platform.screen.toasts.slice(before).map((t) => t.title)
+      expect(told).toEqual(said === null ? [] : [said])
+      expect(page()!.querySelector('textarea')!.value).toBe(GOOD)
+      failing = false
+      await submit()
+      await until(() => !page(), 'going back')
+      expect(sent()).toHaveLength(2)
+    },
+  )
 })

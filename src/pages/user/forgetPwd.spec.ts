@@ -93,11 +93,15 @@ describe('password recovery', () => {
     })
     expect(app.platform.screen.loading).toBeNull()
     // the new password works
-    const reply = await app.ctx.http.post('users/user', {
-      action: 'login',
-      phone: '13800000003',
-      password: 'newpass12',
-    })
+    const reply = await app.ctx.http.post(
+      'users/user',
+      {
+        action: 'login',
+        phone: '13800000003',
+        password: 'newpass12',
+      },
+      { loading: false },
+    )
     expect(reply.token.access_token).toEqual(expect.any(String))
   })
 

@@ -1,12 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { envelope, failure, type SentRequest, type TestApp } from '../../../tests/support/app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  envelope,
+  failure,
+  fakeTimerOptions,
+  type SentRequest,
+  type TestApp,
+} from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
+import { FAILURES, overlayGone } from './login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
   app = undefined
+  vi.useRealTimers()
 })
 
 const ROUTE = 'pages/user/notifyCenter'
@@ -63,6 +71,7 @@ describe('the message centre', () => {
 
   it('a reply goes to the tab that asked, whichever tab is shown when it comes', async () => {
     const held: { req: SentRequest; answer: (r: HttpResponse) => void }[] = []
+    vi.useFakeTimers(fakeTimerOptions)
     app = await signedInPage('13800000002', 2, ROUTE, {
       override: (req) =>
         req.data.action === 'message_list'
@@ -70,7 +79,11 @@ describe('the message centre', () => {
           : undefined,
     })
     await until(() => held.length === 1, 'the service tab asking')
-    // the system tab is shown while the service tab's page is on its way
+    // the first page's overlay covers the tabs until the 30 s timer takes
+    // it down; then the system tab is shown while that page is on its way
+    await vi.advanceTimersByTimeAsync(30000)
+    await app.settle()
+    expect(app.platform.screen.loading).toBeNull()
     ;(page().querySelectorAll('.van-tab')[1] as HTMLElement).click()
     await until(() => held.length === 2, 'the system tab asking')
     expect(held.map((h) => h.req.data.message_type)).toEqual(['1', '2'])
@@ -86,6 +99,25 @@ describe('the message centre', () => {
     expect(titlesOf(0)).toEqual(['服务消息'])
     expect(titlesOf(1)).toEqual(['系统消息'])
   })
+
+  it.each(FAILURES)(
+    'a first page failing with %s: its message, no overlay, the tabs and the back arrow take taps',
+    async (_how, reply, said) => {
+      let failing = true
+      app = await signedInPage('13800000002', 2, ROUTE, {
+        override: (req) => (req.data.action === 'message_list' && failing ? reply() : undefined),
+      })
+      await until(() => lists().length === 1 && overlayGone(app!), 'the reply')
+      const told = app.platform.screen.toasts.map((t) => t.title)
+      if (said === null) expect(told).toEqual([])
+      else expect(told).toContain(said)
+      failing = false
+      ;(page().querySelectorAll('.van-tab')[1] as HTMLElement).click()
+      await until(() => lists().length === 2, 'the system tab asking')
+      page().querySelector<HTMLElement>('.nav-bar__left-element')!.click()
+      await until(() => app!.route() !== ROUTE, 'going back')
+    },
+  )
 
   it('without an identity says so, sends nothing and shows "暂无消息"', async () => {
     app = await signedInPage('13800000002', 2, ROUTE, {

@@ -43,11 +43,15 @@ async function settings(
     storage: { Intro: true },
     reply: (req, raw) => override?.(req) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: PHONES[identity],
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   app.ctx.router.navigateTo('/pages/user/setting')
   await until(() => page(), 'the settings page')

@@ -7,6 +7,7 @@ import {
   type TestApp,
 } from '../../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
+import { FAILURES, overlayGone } from './login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -41,7 +42,11 @@ async function staff(phone: string, identity: number, override?: Override) {
     storage: { Intro: true },
     reply: (req, raw) => override?.(req) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone, password: 'toravi123' },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   app.ctx.router.navigateTo('/pages/user/staff')
   await until(() => page() && rows().length, 'the staff')
@@ -84,6 +89,69 @@ describe('the confirmation dialogs', () => {
     await until(() => sentOf(action).length, action)
     expect(sentOf(action)[0].data).toMatchObject(fields)
   })
+
+  it('the one hidden swipe button reads "改为" / "离职" and asks for the departure', async () => {
+    await staff('13800000002', 2)
+    const right = rowOf('林晓雯')!.querySelector('.van-swipe-cell__right')!
+    expect(right.querySelectorAll('button')).toHaveLength(1)
+    const fire = right.querySelector('[data-test="fire"]')!
+    expect([...fire.children].map((c) => c.textContent)).toEqual(['改为', '离职'])
+    await click(fire)
+    expect(document.querySelector('.dialog-box')?.textContent).toContain(
+      '确认将此店员改为离职状态？',
+    )
+  })
+
+  it.each(
+    FAILURES.flatMap(([how, reply, said]) =>
+      (
+        [
+          ['departure', '[data-test="fire"]', 'fire_shop_assistant'],
+          ['service', '[data-test="service"]', 'show_shop_assistant'],
+          ['role', '[data-test="role"]', 'edit_shop_assistant'],
+        ] as const
+      ).map(([kind, control, action]) => [kind, how, control, action, reply, said] as const),
+    ),
+  )(
+    'a %s change failing with %s: its message, no overlay, the dialog kept for another try',
+    async (...c) => {
+      const [, , control, action, reply, said] = c
+      let failing = true
+      await staff('13800000002', 2, (req) =>
+        req.data.action === action && failing ? reply() : undefined,
+      )
+      await click(rowOf('林晓雯')?.querySelector(control))
+      const before = app!.platform.screen.toasts.length
+      await click(document.querySelector('.dialog-box__button--confirm'))
+      await until(() => sentOf(action).length === 1 && overlayGone(app!), 'the reply')
+      const told = app!.platform.screen.toasts.slice(before).map((t) => t.title)
+      expect(told).toEqual(said === null ? [] : [said])
+      expect(document.querySelector('.dialog-box')).toBeTruthy()
+      failing = false
+      await click(document.querySelector('.dialog-box__button--confirm'))
+      await until(() => sentOf(action).length === 2 && overlayGone(app!), 'the second reply')
+    },
+  )
+
+  it.each(FAILURES)(
+    'a summary failing with %s: no overlay, and the toggle asks again',
+    async (_how, reply, said) => {
+      let failing = true
+      await staff('13800000002', 2, (req) =>
+        req.data.action === 'service_info' && failing ? reply() : undefined,
+      )
+      const before = app!.platform.screen.toasts.length
+      await click(rowOf('林晓雯')?.querySelector('[data-test="toggle"]'))
+      await until(() => sentOf('service_info').length === 1 && overlayGone(app!), 'the reply')
+      const told = app!.platform.screen.toasts.slice(before).map((t) => t.title)
+      expect(told).toEqual(said === null ? [] : [said])
+      expect(rowOf('林晓雯')?.querySelector('[data-test="summary"]')).toBeNull()
+      failing = false
+      await click(rowOf('林晓雯')?.querySelector('[data-test="toggle"]'))
+      await until(() => rowOf('林晓雯')?.querySelector('[data-test="summary"]'), 'the summary')
+      expect(overlayGone(app!)).toBe(true)
+    },
+  )
 
   it('a role change of a member with a one-letter nickname stays in its dialog', async () => {
     await staff('13800000002', 2, (req) =>

@@ -8,6 +8,7 @@ import {
   type TestApp,
 } from '../../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
+import { FAILURES, overlayGone } from './login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -37,11 +38,15 @@ async function review(override?: (req: SentRequest) => HttpResponse | undefined)
     storage: { Intro: true },
     reply: (req, raw) => override?.(req) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000002',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000002',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', 2)
   app.ctx.router.navigateTo('/pages/user/staffAudit')
   await until(() => page() && pending().length, 'the pending applications')
@@ -93,6 +98,28 @@ describe('deciding on an application', () => {
     await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
     await until(() => decisions().length, 'the decision')
     expect(rowOf('周晓婷')).toBeTruthy()
+  })
+
+  it.each(
+    FAILURES.flatMap(([how, reply, said]) => [
+      ['decision', how, 'manual_audit', reply, said] as const,
+      ['list of departed members', how, 'shop_assistant_list', reply, said] as const,
+    ]),
+  )('a %s failing with %s: its message, no overlay, and "通过" works again', async (...c) => {
+    const [, , action, reply, said] = c
+    let failing = true
+    await review((req) => (req.data.action === action && failing ? reply() : noDeparted(req)))
+    const before = app!.platform.screen.toasts.length
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    const asked = () => app!.sent.filter((r) => r.data.action === action).length
+    await until(() => asked() === 1 && overlayGone(app!), 'the reply')
+    const told = app!.platform.screen.toasts.slice(before).map((t) => t.title)
+    expect(told).toEqual(said === null ? [] : [said])
+    expect(rowOf('周晓婷')).toBeTruthy()
+    failing = false
+    await click(rowOf('周晓婷')?.querySelector('[data-test="approve"]'))
+    await until(() => !rowOf('周晓婷'), 'the row to leave the pending tab')
+    expect(asked()).toBe(2)
   })
 
   it.each([

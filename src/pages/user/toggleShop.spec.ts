@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, envelope, backendHttp, type TestApp } from '../../../tests/support/app'
+import { FAILURES, overlayGone } from './login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -27,11 +28,15 @@ async function switcher(info: unknown) {
     reply: (req, raw) =>
       req.data.action === 'audit_info' ? envelope({ audit_info: info }) : backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000002',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000002',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', 2)
   app.ctx.router.navigateTo('/pages/user/toggleShop')
   await until(() => page()?.querySelector('[data-shop]'), 'the shops')
@@ -78,5 +83,47 @@ describe('switching shop', () => {
     expect(first.querySelector('[data-test="current"]')?.textContent).toBe('当前门店')
     app!.ctx.store.commit('setCurrentShop', 999)
     expect(app!.ctx.store.getters.currentShopId).toBe(102)
+  })
+})
+
+describe('a failed request behind "新增门店" or "修改资料"', () => {
+  it.each(
+    FAILURES.flatMap(([how, reply, said]) => [
+      ['新增门店', how, 'audit_info', '[data-test="add-shop"] button', reply, said] as const,
+      ['修改资料', how, 'shop_audit_info', '[data-test="edit"]', reply, said] as const,
+    ]),
+  )('%s after %s: the message, no overlay, and the next tap asks again', async (...args) => {
+    const [, , action, button, reply, said] = args
+    let failing = true
+    const backend = backendHttp()
+    app = await createTestApp({
+      storage: { Intro: true },
+      reply: (req, raw) => {
+        if (req.data.action !== action) return backend(raw)
+        if (failing) return reply()
+        // no application of a further shop yet: a fresh one opens
+        return action === 'audit_info' ? envelope({ audit_info: null }) : backend(raw)
+      },
+    })
+    await app.ctx.http.post(
+      'users/user',
+      { action: 'login', phone: '13800000002', password: 'toravi123' },
+      { loading: false },
+    )
+    await app.ctx.store.dispatch('shopsInfoInit', 2)
+    app.ctx.router.navigateTo('/pages/user/toggleShop')
+    await until(() => page()?.querySelector(button), 'the button')
+    const toastsBefore = app.platform.screen.toasts.length
+    ;(page().querySelector(button) as HTMLElement).click()
+    await until(() => app!.sent.some((r) => r.data.action === action), 'the request')
+    await app.settle()
+    expect(overlayGone(app)).toBe(true)
+    const told = app.platform.screen.toasts.slice(toastsBefore).map((t) => t.title)
+    expect(told).toEqual(said === null ? [] : [said])
+    expect(app.route()).toBe('pages/user/toggleShop')
+    failing = false
+    ;(page().querySelector(button) as HTMLElement).click()
+    await until(() => app!.route() === 'pages/user/bindIdentity/master', 'the application')
+    expect(app.sent.filter((r) => r.data.action === action)).toHaveLength(2)
   })
 })

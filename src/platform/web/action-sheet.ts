@@ -28,9 +28,13 @@ export function openActionSheet(o: ActionSheetOptions): Promise<number> {
           title: o.title,
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes itself on the tapped row's select, not before it:
+          // with the kit's own close on a row, the close (read as a cancel)
+          // arrives first and the chosen row would never be reported
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
+          // the mask or the back button
           'onUpdate:show': (v: boolean) => (v ? undefined : finish(null)),
         }),
     })

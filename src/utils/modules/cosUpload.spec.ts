@@ -30,12 +30,16 @@ const credentialAsks = (a: TestApp) => a.sent.filter((r) => r.path === '/api/buc
 /** An app signed in on the stand-in back end, which also plays the storage. */
 async function signedInApp(): Promise<TestApp> {
   const a = await createTestApp({ start: false })
-  await a.ctx.http.post('users/user', {
-    action: 'login',
-    type: 1,
-    phone: '13800000002',
-    password: 'toravi123',
-  })
+  await a.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      type: 1,
+      phone: '13800000002',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   a.platform.files.write('/DCIM/IMG_1.PNG', PNG, 'image/png')
   a.sent.length = 0
   return a

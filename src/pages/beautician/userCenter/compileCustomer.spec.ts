@@ -3,8 +3,9 @@
 // phone check's payloads and a late answer, one save at a time, an edit
 // without its id, and a cleared field left out.
 import { afterEach, describe, expect, it } from 'vitest'
-import { envelope, type TestApp } from '../../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import { FALLBACK_MESSAGE } from '@/api/request'
+import { envelope, failure, type TestApp } from '../../../../tests/support/app'
+import { HttpError, type HttpResponse } from '@/platform/types'
 import {
   pageEl,
   signedInPage,
@@ -167,4 +168,69 @@ describe('saving', () => {
     expect(sentOf('edit')[0].data).toMatchObject({ id: '6004', name: '刘芳' })
     expect(sentOf('edit')[0].data).not.toHaveProperty('allergic_history')
   })
+})
+
+describe('a failed request', () => {
+  const FAILURES: [string, () => HttpResponse, string | undefined][] = [
+    ['a refusal', () => failure(4001, '该手机号已存在'), '该手机号已存在'],
+    [
+      'an HTTP 500',
+      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'a dropped connection',
+      () => {
+        throw new HttpError('request:fail')
+      },
+      undefined,
+    ],
+  ]
+  const saidSince = (n: number) => app!.platform.screen.toasts.slice(n).map((t) => t.title)
+
+  it.each(FAILURES)(
+    'saving, %s: the overlay goes, the form stays, and 保存 sends again',
+    async (_, fail, message) => {
+      let failing = true
+      await open(4, ADD, (req) => (failing && req.data.action === 'add' ? fail() : undefined))
+      await untilTrue(app!, () => memberName() === '赵丽娟', 'the manager')
+      type('name', '新客人')
+      await click('[data-test="sex-2"]')
+      type('phone', '13912345678')
+      const before = app!.platform.screen.toasts.length
+      await click('[data-test="save"]')
+      await untilTrue(
+        app!,
+        () => sentOf('add').length === 1 && !app!.platform.screen.loading,
+        'the failed save',
+      )
+      await app!.settle()
+      expect(saidSince(before)).toEqual(message ? [message] : [])
+      expect(app!.route()).toBe(ROUTE)
+      expect((el().querySelector('[name="name"]') as HTMLInputElement).value).toBe('新客人')
+      failing = false
+      await click('[data-test="save"]')
+      await untilTrue(app!, () => toasts().includes('添加成功'), 'the save')
+      expect(sentOf('add')).toHaveLength(2)
+    },
+  )
+
+  it.each(FAILURES)(
+    'the detail, %s: the overlay goes and the back arrow takes a tap',
+    async (_, fail, message) => {
+      await open(2, { type: 'true', id: '6004' }, (req) =>
+        req.data.action === 'detail' ? fail() : undefined,
+      )
+      await untilTrue(
+        app!,
+        () => sentOf('detail').length === 1 && !app!.platform.screen.loading,
+        'the failed detail',
+      )
+      await app!.settle()
+      if (message) expect(toasts()).toContain(message)
+      expect(sentOf('detail')).toHaveLength(1)
+      el().querySelector<HTMLElement>('.nav-bar__left-element')!.click()
+      await untilTrue(app!, () => app!.route() !== ROUTE, 'going back')
+    },
+  )
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServiceRun, minutesOf, type Frame } from './serviceRun'
-import { fakeTimerOptions } from '../../../../tests/support/app'
+import { envelope, fakeTimerOptions, type TestApp } from '../../../../tests/support/app'
+import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
+import type { HttpResponse } from '@/platform/types'
 
 const T0 = new Date('2025-06-01T10:00:00').getTime()
 const MIN = 60_000
@@ -141,4 +143,36 @@ describe('the service clock and the instrument', () => {
     [90, 2],
     [-100, 0],
   ])('%s seconds show as %s minutes', (s, m) => expect(minutesOf(s)).toBe(m))
+})
+
+describe('the running service page', () => {
+  const ROUTE = 'pages/beautician/userDemand/confirmation'
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+  })
+  const noticed = () => pageEl(ROUTE)?.textContent?.includes('暂无服务信息')
+
+  it('says "暂无服务信息" while the record is empty, also while it loads', async () => {
+    vi.useRealTimers()
+    let release: (() => void) | undefined
+    app = await signedInPage('13800000003', 3, ROUTE, {
+      override: (req) =>
+        req.data.action === 'users_in_service'
+          ? new Promise<HttpResponse>(
+              (resolve) =>
+                (release = () =>
+                  resolve(envelope({ user_list: [{ id: 9001, nickname: '林', head_img: '' }] }))),
+            )
+          : req.data.action === 'service_info_detail'
+            ? envelope({ id: 9001, status: 1, project_name: '玫瑰护理', nickname: '林' })
+            : undefined,
+    })
+    await untilTrue(app, () => release, 'the service asked')
+    expect(noticed()).toBe(true)
+    release!()
+    await untilTrue(app, () => pageEl(ROUTE)?.textContent?.includes('玫瑰护理'), 'the record')
+    expect(noticed()).toBe(false)
+  })
 })

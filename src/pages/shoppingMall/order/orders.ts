@@ -169,6 +169,13 @@ export const goodsFen = (o: OrderInfo): number =>
   yuanToFen(o.order_amount) - yuanToFen(o.shipping_amount)
 
 /** Brand groups that have lines, as both details pages show them. */
+/** Every brand group of an order or a refund, with SKU lines or without. */
+export const allGroups = (info: unknown): BrandGroup[] =>
+  Array.isArray(info)
+    ? (info as BrandGroup[]).filter((g) => g !== null && typeof g === 'object')
+    : []
+
+/** The brand groups drawn with their SKU lines: those that have some. */
 export const shownGroups = (info: unknown): BrandGroup[] =>
   Array.isArray(info)
     ? (info as BrandGroup[]).filter(

@@ -211,3 +211,42 @@ describe('the refund form', () => {
     expect(sent('apply_agent_order_refund')).toHaveLength(0)
   })
 })
+
+describe('the refund details', () => {
+  const REFUND = 'pages/shoppingMall/order/refundDetails'
+  const line = {
+    product_name: '焕颜精华',
+    sku_name: '30ml',
+    sku_price: '128.00',
+    purchase_quantity: 1,
+  }
+  it('gives every brand its rebate line, also a brand without SKU lines', async () => {
+    app = await signedInPage('13800000007', 7, REFUND, {
+      query: { id: '9001' },
+      override: (req) =>
+        req.data.action === 'detail_agent_order_refund'
+          ? envelope({
+              refund_info: {
+                status: 5,
+                pay_method: 2,
+                pay_amount: '128.00',
+                order_amount: '140.00',
+                order_no: 'AO9001',
+                info: [
+                  { brand_name: 'Toravi 专业线', rebate_amount: '12.00', product_sku_list: [line] },
+                  { brand_name: '清沐', rebate_amount: '0', product_sku_list: [] },
+                ],
+              },
+            })
+          : undefined,
+    })
+    await untilTrue(app, () => text(REFUND, '[data-test="title"]') === '已退款', 'the refund')
+    const rows = [...pageEl(REFUND)!.querySelectorAll('[data-test="rebate-back"]')].map((r) =>
+      r.textContent!.replace(/\s+/g, ''),
+    )
+    expect(rows).toEqual(['退回返点(Toravi专业线)￥12.00', '退回返点(清沐)￥0.00'])
+    // the groups drawn are those with SKU lines
+    expect(pageEl(REFUND)!.querySelectorAll('[data-test="brand-group"]')).toHaveLength(1)
+    expect(app.platform.screen.loading).toBeNull()
+  })
+})

@@ -12,8 +12,13 @@ import {
 import type { QueryData } from '@/router'
 import { JSON_READ_FAILED } from '@/utils/validate'
 import {
+  FAILURES,
+  PAYMENT_ICONS,
+  paymentIconsOf,
   fakeTimerOptions,
+  find,
   get,
+  overlayGone,
   lastToast,
   sentAction,
   tap,
@@ -48,7 +53,11 @@ async function openAs(phone: string, path: string, query?: QueryData, reply?: Re
   app = await createTestApp({
     reply: async (req, raw) => (await reply?.(req, raw)) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone, password: 'toravi123' },
+    { loading: false },
+  )
   app.ctx.router.navigateTo(`/${path}`, query)
   await until(app, () => app.route() === path)
   return app
@@ -166,8 +175,31 @@ describe('the city-agent page', () => {
       area_id: '310101',
     })
     expect(query()).toMatchObject({ powerReturn: 'true', showMasterContact: '' })
-    const audit = await app.ctx.http.get('users/audit', { action: 'audit_info', identity: 8 })
+    const audit = await app.ctx.http.get(
+      'users/audit',
+      { action: 'audit_info', identity: 8 },
+      { loading: false },
+    )
     expect(audit.audit_info.can_apply).toBe(false)
+  })
+})
+
+describe('the fixed bottom buttons give way to the soft keyboard', () => {
+  it.each([
+    ['"提交申请" of the city-agent form', CITY, {}, 'confirm'],
+    ['"提 交" of the investor form', INVESTOR, { audit_status: '2' }, 'bottom-button'],
+  ])('%s', async (_what, path, q, button) => {
+    await openAs('13800000002', path, q)
+    if (path === CITY) await tap(app, 'step-next')
+    expect(find(app, button)?.textContent).toMatch(/提交申请|提 交/)
+    vi.useFakeTimers(fakeTimerOptions)
+    app.platform.keyboardSim.show(280)
+    await app.settle()
+    expect(find(app, button)).toBeNull()
+    app.platform.keyboardSim.hide()
+    vi.advanceTimersByTime(100)
+    await app.settle()
+    expect(find(app, button)).not.toBeNull()
   })
 })
 
@@ -274,6 +306,45 @@ describe('the investor page', () => {
     expect(sentAction(app, 'add_apply_order')).toHaveLength(2)
   })
 
+  it('draws the two payment methods as their icons, not as letters', async () => {
+    await toPurchase()
+    expect(paymentIconsOf(app)).toEqual(PAYMENT_ICONS)
+  })
+
+  it.each(
+    FAILURES.flatMap(([how, reply, said]) => [
+      ['an order', how, 'add_apply_order', reply, said] as const,
+      ['the form', how, 'add', reply, said] as const,
+    ]),
+  )('%s failing with %s: its message, no overlay, and the next tap sends again', async (...c) => {
+    const [what, , action, reply, said] = c
+    let failing = true
+    const fail = (req: SentRequest) => (req.data.action === action && failing ? reply() : undefined)
+    if (what === 'an order') await toPurchase(fail)
+    else await openAs('13800000013', INVESTOR, { audit_status: '2' }, fail)
+    if (what === 'the form') {
+      Object.assign(vm<{ fromData: Record<string, string> }>().fromData, {
+        investor_name: '林满',
+        investor_id_card: '310101199001011234',
+        investor_wechat: 'linxiaoman',
+        receiver_name: '林满',
+        receiver_mobile: '13912345678',
+        receiver_address: '上海市黄浦区',
+      })
+    }
+    const before = toasts(app).length
+    bottom().click()
+    await until(app, () => sentAction(app, action).length === 1 && overlayGone(app), 'the reply')
+    expect(toasts(app).slice(before)).toEqual(said === null ? [] : [said])
+    expect(stage()).toBe(what === 'an order' ? 3 : 5)
+    expect(pay().pending).toBeNull()
+    failing = false
+    bottom().click()
+    if (what === 'an order') await until(app, () => pay().pending !== null, 'the provider')
+    else await until(app, () => app.route() === STATUS)
+    expect(sentAction(app, action)).toHaveLength(2)
+  })
+
   it('without a unit price the price is 0 and an order of amount 0 still goes to the provider', async () => {
     await openAs('13800000002', INVESTOR, undefined, (req) =>
       req.data.setting_type === '7' ? failure(1, '设置类型不存在') : undefined,
@@ -374,6 +445,30 @@ describe('the transfer page', () => {
     await tap(app, 'copy')
     expect(lastToast(app)).toBe('复制失败！')
   })
+
+  it.each(FAILURES)(
+    'a transfer record failing with %s: its message, no overlay, and the next tap sends again',
+    async (_how, reply, said) => {
+      let failing = true
+      await openAs('13800000002', REMIT, { num: '1', devicePrice: '19800' }, (req) =>
+        req.data.action === 'add_apply_order' && failing ? reply() : undefined,
+      )
+      Object.assign(vm<Record<string, string>>(), {
+        pay_time: '2026-01-05 10:20:30',
+        pay_bank: '工商银行',
+        payer_name: '周明',
+      })
+      const before = toasts(app).length
+      await tap(app, 'confirm')
+      await until(app, () => sentAction(app, 'add_apply_order').length === 1 && overlayGone(app))
+      expect(toasts(app).slice(before)).toEqual(said === null ? [] : [said])
+      expect(app.route()).toBe(REMIT)
+      failing = false
+      await tap(app, 'confirm')
+      await until(app, () => lastToast(app) === '提交成功！')
+      expect(sentAction(app, 'add_apply_order')).toHaveLength(2)
+    },
+  )
 
   it('copies the account in its own words', async () => {
     await openAs('13800000002', REMIT, { num: '1', devicePrice: '19800' })

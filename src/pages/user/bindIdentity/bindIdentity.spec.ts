@@ -19,7 +19,11 @@ afterEach(() => {
 /** Signed in as a demo account, on the chooser that every sign-in ends on. */
 async function chooserAs(phone: string) {
   app = await createTestApp()
-  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone, password: 'toravi123' },
+    { loading: false },
+  )
   app.ctx.store.commit('setCurrentIdentity', null)
   app.ctx.router.reLaunch(`/${CHOOSER}`)
   await until(app, () => app.route() === CHOOSER && find(app, 'identity-2') !== null)

@@ -10,7 +10,18 @@ import type { HttpResponse } from '@/platform/types'
 import { DEMO_PLACES } from '@/platform/caps/location'
 import type { QueryData } from '@/router'
 import { validate, type ValidationRule } from '@/utils/validate'
-import { find, get, lastToast, openPage, sentAction, tap, until } from '../login/testing'
+import {
+  FAILURES,
+  find,
+  get,
+  lastToast,
+  openPage,
+  overlayGone,
+  sentAction,
+  tap,
+  toasts,
+  until,
+} from '../login/testing'
 import { BEAUTICIAN_RULES } from './beauticianForm'
 import {
   COMPANY_RULES,
@@ -205,7 +216,11 @@ async function openMaster(
     ...options,
     ...(reply ? { reply: (req, raw) => reply(req) ?? backend(raw) } : {}),
   })
-  await app.ctx.http.post('users/user', { action: 'login', phone, password: 'toravi123' })
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone, password: 'toravi123' },
+    { loading: false },
+  )
   app.ctx.router.navigateTo(`/${MASTER}`, query)
   await until(
     app,
@@ -440,6 +455,81 @@ describe('the shop-owner application', () => {
     const modals = app.platform.screen.modals
     expect(modals.map((m) => m.options.title)).toEqual(c.denied ? ['权限不足'] : [])
     if (c.prompt) expect(modals[0].options.content).toContain(c.prompt)
+  })
+
+  it('the introducer row turns into a focused input at a tap and back when left', async () => {
+    await openMaster()
+    await tap(app, 'type-1')
+    expect(get(app, 'introducer').textContent).toContain('888888')
+    await tap(app, 'introducer')
+    const input = get(app, 'introducer_phone') as HTMLInputElement
+    expect(document.activeElement).toBe(input)
+    expect(input.maxLength).toBe(11)
+    input.value = 'agt001'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await app.settle()
+    expect(find(app, 'introducer_phone')).toBeNull()
+    expect(get(app, 'introducer').textContent?.trim()).toBe('agt001')
+  })
+
+  it('shows the two type cards under no heading', async () => {
+    await openMaster()
+    expect(text()).not.toContain('请选择门店类型')
+    expect(find(app, 'type-1')?.textContent).toContain('个人店')
+    expect(find(app, 'type-2')?.textContent).toContain('企业店')
+  })
+
+  it.each(FAILURES)(
+    'a post failing with %s: its message, no overlay, the form kept, and the next tap sends again',
+    async (_how, reply, said) => {
+      let failing = true
+      await openMaster({}, (req) =>
+        req.data.action === 'identity_bind' && failing ? reply() : undefined,
+      )
+      await tap(app, 'type-1')
+      await fillStep1()
+      await next()
+      await until(app, () => vm().formStep === 2)
+      Object.assign(vm().shop_info, { shop_name: '张三工作室' })
+      await pickPlace(DEMO_PLACES[1])
+      vm().shop_info.house_num = '2 楼'
+      const before = toasts(app).length
+      await next()
+      await until(app, () => sentAction(app, 'identity_bind').length === 1, 'the post')
+      await until(app, () => overlayGone(app), 'the overlay to go')
+      expect(toasts(app).slice(before)).toEqual(said === null ? [] : [said])
+      expect(app.route()).toBe(MASTER)
+      expect(vm().shop_info).toMatchObject({ shop_name: '张三工作室', house_num: '2 楼' })
+      failing = false
+      await next()
+      await until(app, () => app.route() === STATUS)
+      expect(sentAction(app, 'identity_bind')).toHaveLength(2)
+    },
+  )
+
+  it('a failed upload after the position was resolved takes the overlay down for another tap', async () => {
+    await openMaster()
+    await tap(app, 'type-1')
+    await fillStep1()
+    app.platform.image.nextChoice = [{ path: '/sim/gone.png', size: 1 }]
+    await tap(app, 'back_img')
+    await until(app, () => vm().master_info.back_img === '/sim/gone.png')
+    await next()
+    await until(app, () => vm().formStep === 2)
+    Object.assign(vm().shop_info, { shop_name: '张三工作室' })
+    await pickPlace(DEMO_PLACES[1])
+    vm().shop_info.house_num = '2 楼'
+    await next()
+    await until(app, () => lastToast(app) === '身份证反面上传失败,请重试！', 'the upload failure')
+    await until(app, () => overlayGone(app), 'the overlay to go')
+    expect(sentAction(app, 'identity_bind')).toHaveLength(0)
+    const geocoded = app.sent.filter((r) => r.path.endsWith('geocode/regeo')).length
+    await next()
+    await until(
+      app,
+      () => app.sent.filter((r) => r.path.endsWith('geocode/regeo')).length > geocoded,
+    )
   })
 
   it('leaves the page from the type choice', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, failure, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
+import { FAILURES, overlayGone } from '../login/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -58,5 +59,42 @@ describe('a guide', () => {
     await open(null)
     expect(page().querySelector('[data-test="title"]')?.textContent).toBe('--')
     expect(page().querySelector('video, [data-test="rich-text"]')).toBeNull()
+  })
+
+  it.each(FAILURES)(
+    'a load failing with %s: its message, no overlay, and the back arrow takes the tap',
+    async (_how, reply, said) => {
+      app = await signedInPage('13800000002', 2, ROUTE, {
+        query: { id: 7002 },
+        override: (req) => (req.data.action === 'detail_manual_guide' ? reply() : undefined),
+      })
+      await untilTrue(app, () => app!.sent.some((r) => r.data.action === 'detail_manual_guide'))
+      await untilTrue(app, () => overlayGone(app!), 'the overlay to go')
+      const told = app.platform.screen.toasts.map((t) => t.title)
+      if (said === null) expect(told).toEqual([])
+      else expect(told).toContain(said)
+      page().querySelector<HTMLElement>('.nav-bar__left-element')!.click()
+      await untilTrue(app, () => app!.route() !== ROUTE, 'going back')
+    },
+  )
+})
+
+describe('the guide pages', () => {
+  it('a fast double tap on a category, then on a guide, opens each page once', async () => {
+    const INDEX = 'pages/user/instructions/index'
+    const LIST = 'pages/user/instructions/list'
+    app = await signedInPage('13800000002', 2, INDEX)
+    const doubleTap = async (from: string, sel: string, to: string) => {
+      await untilTrue(app!, () => pageEl(from)?.querySelector(sel), `the rows of ${from}`)
+      const row = pageEl(from)!.querySelector<HTMLElement>(sel)!
+      row.click()
+      row.click()
+      await untilTrue(app!, () => app!.route() === to, to)
+      await new Promise((r) => setTimeout(r, 100))
+      await app!.settle()
+      expect(app!.ctx.pages.pages.filter((p) => p.route === to)).toHaveLength(1)
+    }
+    await doubleTap(INDEX, '[data-category]', LIST)
+    await doubleTap(LIST, '[data-guide]', ROUTE)
   })
 })

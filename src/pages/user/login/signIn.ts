@@ -1,6 +1,5 @@
 // What the sign-in, recovery and phone-binding pages share.
 import type { OAuthProviderId } from '@/platform/caps/oauth'
-import { loading } from '@/utils/prompt'
 import type { ValidationRule } from '@/utils/validate'
 
 /** The phone of the last sign-in by password or code, or of the last registration. */
@@ -39,18 +38,6 @@ export function phoneformat(phone: unknown): string {
   if (phone === undefined || phone === null || phone === '') return '--'
   const text = String(phone)
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
-}
-
-/**
- * Runs a request that shows the loading overlay and hides the overlay once
- * the reply is handled, whichever way it went (the request layer leaves it up).
- */
-export async function withOverlay<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run()
-  } finally {
-    loading({ title: 'hide' })
-  }
 }
 
 export const phoneRule: ValidationRule = {

@@ -3,7 +3,7 @@
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import { navigateTo } from '@/router'
-import { loading, modal } from '@/utils/prompt'
+import { modal, withOverlay } from '@/utils/prompt'
 import type { Shop } from '@/store/modules/user'
 
 export const SHOP_APPLICATION = '/pages/user/bindIdentity/master'
@@ -28,14 +28,15 @@ export async function addShop(): Promise<void> {
   asking = true
   let info: ApiData
   try {
-    const r: ApiData = await appContext().http.get('master/shop', { action: 'audit_info' })
+    const r: ApiData = await withOverlay(() =>
+      appContext().http.get('master/shop', { action: 'audit_info' }),
+    )
     info = r?.audit_info
   } catch {
-    return
+    return // the request layer has said why; the page stays for another tap
   } finally {
     asking = false
   }
-  loading({ title: 'hide' })
   const status = Number(info?.audit_status)
   if (status === 1 || status === 2) {
     modal({ content: PENDING_TEXT, showCancel: false, confirmText: '确认' })
@@ -52,16 +53,14 @@ export async function editAuditInfo(id: unknown): Promise<void> {
   asking = true
   let info: ApiData
   try {
-    const r: ApiData = await appContext().http.get('master/audit', {
-      action: 'shop_audit_info',
-      id,
-    })
+    const r: ApiData = await withOverlay(() =>
+      appContext().http.get('master/audit', { action: 'shop_audit_info', id }),
+    )
     info = r?.audit_info
   } catch {
-    return
+    return // the request layer has said why; the page stays for another tap
   } finally {
     asking = false
   }
-  loading({ title: 'hide' })
   navigateTo(SHOP_APPLICATION, { audit_type: 4, ...(info && typeof info === 'object' ? info : {}) })
 }

@@ -1,0 +1,98 @@
+// The product page as the shop agent 13800000007 opens it: the empty state
+// and a product load that fails.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { TestApp } from '../../../tests/support/app'
+import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { FAILURES, overlayGone, toasts } from '../user/login/testing'
+
+const PRODUCT = 'pages/shoppingMall/productDetails'
+const AGENT = '13800000007'
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+const pageText = () => pageEl(PRODUCT)?.textContent ?? ''
+
+describe('the product page', () => {
+  it('shows "暂无商品详情" without an id, and asks nothing', async () => {
+    app = await signedInPage(AGENT, 7, PRODUCT)
+    await untilTrue(app, () => pageText().includes('暂无商品详情'), 'the empty state')
+    expect(app.sent.filter((r) => r.data.action === 'detail_agent_product')).toEqual([])
+  })
+
+  it.each(FAILURES)(
+    'after %s of its product keeps no empty state, and the back arrow works',
+    async (_case, reply, message) => {
+      app = await signedInPage(AGENT, 7, 'pages/tabbar/index', {
+        override: (req) => (req.data.action === 'detail_agent_product' ? reply() : undefined),
+      })
+      const before = toasts(app).length
+      app.ctx.router.navigateTo(`/${PRODUCT}`, { id: '3001' })
+      await untilTrue(app, () => pageEl(PRODUCT), 'the page')
+      await untilTrue(
+        app,
+        () => app!.sent.some((r) => r.data.action === 'detail_agent_product'),
+        'the product load',
+      )
+      // the overlay goes 500 ms after the request ended
+      await untilTrue(app, () => overlayGone(app!), 'the overlay gone')
+      expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+      expect(pageText()).not.toContain('暂无商品详情')
+      pageEl(PRODUCT)!.querySelector<HTMLElement>('.pd__back')!.click()
+      await untilTrue(app, () => app!.route() === 'pages/tabbar/index', 'going back')
+    },
+  )
+
+  it('opens one checkout for a fast double tap on "立即购买"', async () => {
+    // 清沐, a brand without a minimum
+    app = await signedInPage(AGENT, 7, PRODUCT, { query: { id: '3005' } })
+    const el = () => pageEl(PRODUCT)!
+    await untilTrue(app, () => el().querySelector('[data-sku]'), 'the SKUs')
+    await untilTrue(app, () => overlayGone(app!), 'the overlay gone')
+    el().querySelector<HTMLElement>('[data-sku]')!.click()
+    await app.settle()
+    const buy = [...el().querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.textContent?.trim() === '立即购买',
+    )!
+    buy.click()
+    buy.click()
+    await untilTrue(app, () => app!.route() === 'pages/shoppingMall/confirmOrder', 'the checkout')
+    await app.settle()
+    const routes = app.ctx.pages.pages.map((p) => p.route)
+    expect(routes.filter((r) => r === 'pages/shoppingMall/confirmOrder')).toHaveLength(1)
+  })
+
+  it.each(FAILURES)(
+    'after %s of "加入购物车" the button takes another tap, without the overlay',
+    async (_case, reply, message) => {
+      let fail = true
+      app = await signedInPage(AGENT, 7, PRODUCT, {
+        query: { id: '3005' },
+        override: (req) => (req.data.action === 'add_product_cart' && fail ? reply() : undefined),
+      })
+      const el = () => pageEl(PRODUCT)!
+      await untilTrue(app, () => el().querySelector('[data-sku]'), 'the SKUs')
+      await untilTrue(app, () => overlayGone(app!), 'the overlay gone')
+      el().querySelector<HTMLElement>('[data-sku]')!.click()
+      await app.settle()
+      const join = () =>
+        [...el().querySelectorAll<HTMLElement>('button')].find(
+          (b) => b.textContent?.trim() === '加入购物车',
+        )!
+      const before = toasts(app).length
+      join().click()
+      await untilTrue(
+        app,
+        () => app!.sent.filter((r) => r.data.action === 'add_product_cart').length === 1,
+        'the request',
+      )
+      await untilTrue(app, () => overlayGone(app!), 'the overlay gone after the reply')
+      expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+      fail = false
+      join().click()
+      await untilTrue(app, () => toasts(app!).includes('添加成功！'), 'the second try')
+      expect(app.sent.filter((r) => r.data.action === 'add_product_cart')).toHaveLength(2)
+    },
+  )
+})

@@ -1,0 +1,3 @@
+import { sweep } from './sweep'
+
+sweep('the home page and instruments', (r) => /^pages\/(tabbar|instrument)\//.test(r))
