@@ -11,6 +11,7 @@
 //     closed unpaid, 7010 and 7012 received (7010's parcel has no trace yet)
 //   refunds (24, states 2 to 7): 9101 pending on 7007, 9102 accepted on 7014,
 //     9103 paid back on 7008 with two brands, the rest finished long ago
+import { fenOf, yuanOf } from './amount.ts'
 import type { AddressRecord } from './db.ts'
 
 export interface OrderSkuLine {
@@ -143,9 +144,12 @@ export function receiverOf(address: AddressRecord): OrderReceiver {
   }
 }
 
-/** Fen of a yuan text with at most two decimals (the seed's own amounts). */
-const fen = (yuan: string) => Math.round(Number(yuan) * 100)
-const yuanText = (f: number) => `${Math.floor(f / 100)}.${pad(f % 100)}`
+/** Fen of one of the seed's own yuan texts, by the stand-in's one amount rule. */
+function fen(yuan: string): number {
+  const read = fenOf(yuan)
+  if (read === undefined) throw new Error(`the demo orders hold an amount that is none: ${yuan}`)
+  return read
+}
 
 /** An order's amounts from its lines, freight and rebates, as yuan texts. */
 export function amountsOf(info: OrderBrandGroup[], shipping: string) {
@@ -157,9 +161,9 @@ export function amountsOf(info: OrderBrandGroup[], shipping: string) {
   }
   const order = goods + fen(shipping)
   return {
-    order_amount: yuanText(order),
-    rebate_amount: yuanText(rebate),
-    pay_amount: yuanText(order - rebate),
+    order_amount: yuanOf(order),
+    rebate_amount: yuanOf(rebate),
+    pay_amount: yuanOf(order - rebate),
   }
 }
 

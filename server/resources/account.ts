@@ -1,9 +1,12 @@
 // The platform account of a user in an identity; for a shop agent also the
 // rebate balances per brand.
+import { fenOf } from '../amount.ts'
 import { findUser, type Db, type IdentityCode, type UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
 import { int, json, text, type Resource } from '../resource.ts'
 import { addRebateRecord, agentData } from '../seed-agents.ts'
+import { mallOf } from './agent-mall.ts'
+import { expireOrders } from './agent-order.ts'
 import { stamp } from './applicant.ts'
 import { walletActions, yuan as yuanOf } from './wallet.ts'
 
@@ -17,15 +20,22 @@ const rebates = new WeakMap<Db, Map<number, RebateAccount[]>>()
 export function rebateAccounts(db: Db): Map<number, RebateAccount[]> {
   let map = rebates.get(db)
   if (!map) {
+    // the mall's brands under the mall's own names
+    const brands = mallOf(db).brands
+    const of = (brand_id: number, usable_rebate_balance: string): RebateAccount => ({
+      brand_id,
+      brand_name: brands.find((b) => b.id === brand_id)?.brand_name ?? '',
+      usable_rebate_balance,
+    })
     map = new Map([
       [
         1007,
         [
-          { brand_id: 11, brand_name: '凝萃', usable_rebate_balance: '1280.50' },
-          { brand_id: 12, brand_name: '悦肤', usable_rebate_balance: '560.00' },
-          { brand_id: 13, brand_name: '初光', usable_rebate_balance: '50.00' },
-          { brand_id: 14, brand_name: '青岚', usable_rebate_balance: '20.00' },
-          // too little to give: not one whole yuan
+          of(11, '1280.50'),
+          of(12, '560.00'),
+          of(13, '50.00'),
+          of(14, '20.00'),
+          // a brand no longer in the mall, too little to give: not one whole yuan
           { brand_id: 15, brand_name: '素研', usable_rebate_balance: '0.60' },
         ],
       ],
@@ -44,6 +54,8 @@ export const account: Resource = {
     ...walletActions,
     list_rebate_account(req, db) {
       if (req.pathIdentity !== 7) return fail('当前身份没有返点账户', ErrorCode.INVALID_PARAM)
+      // the balances less what open orders hold: orders past their time give theirs back first
+      expireOrders(db)
       const all = rebateAccounts(db).get(req.user.id) ?? []
       // the checkout asks for its brands only
       const wanted = json(req.params, 'brand_id_list')
@@ -78,19 +90,21 @@ export const account: Resource = {
       if ('message' in found) return fail(found.message)
       const amountText = text(req.params, 'amount')
       if (!/^[1-9]\d{0,8}$/.test(amountText)) return fail('赠送金额须为正整数')
-      const fen = Number(amountText) * 100
+      // none above the largest amount, which no balance reaches
+      const fen = fenOf(amountText)
       const brandId = int(req.params, 'brand_id', 0)
+      expireOrders(db)
       const accounts = rebateAccounts(db)
       const from = (accounts.get(req.user.id) ?? []).find((a) => a.brand_id === brandId)
       if (!from) return fail('该品牌没有返点')
-      const balance = fenOf(from.usable_rebate_balance)
-      if (fen > balance) return fail('返点余额不足')
+      const balance = fenOf(from.usable_rebate_balance) ?? 0
+      if (fen === undefined || fen > balance) return fail('返点余额不足')
       const theirs = accounts.get(found.user.id) ?? []
       accounts.set(found.user.id, theirs)
       let to = theirs.find((a) => a.brand_id === brandId)
       if (!to) theirs.push((to = { ...from, usable_rebate_balance: '0.00' }))
       from.usable_rebate_balance = yuanOf(balance - fen)
-      to.usable_rebate_balance = yuanOf(fenOf(to.usable_rebate_balance) + fen)
+      to.usable_rebate_balance = yuanOf((fenOf(to.usable_rebate_balance) ?? 0) + fen)
       const now = stamp()
       const orderNo = `RG${Date.now()}`
       addRebateRecord(db, req.user.id, {
@@ -130,9 +144,4 @@ function recipientOf(
     return { message: '不能赠送自己！' }
   if (!user) return { message: '该手机号尚未注册' }
   return { user }
-}
-
-const fenOf = (yuan: string) => {
-  const [whole = '0', part = ''] = yuan.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2))
 }

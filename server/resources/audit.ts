@@ -8,12 +8,18 @@ import { stamp } from './vacation.ts'
 
 const PENDING = [1, 2]
 
-/** The owner's shops the request is about: the one it names, else all of them. */
-function shopsOf(req: SignedInRequest, db: Db): number[] {
+/**
+ * The owner's shops the request is about: the one it names, else all of them;
+ * none when it names a shop she does not own.
+ */
+function shopsOf(req: SignedInRequest, db: Db): number[] | undefined {
   const owned = db.shops.filter((shop) => shop.owner_id === req.user.id).map((shop) => shop.id)
+  if (text(req.params, 'shop_id') === '') return owned
   const shopId = int(req.params, 'shop_id')
-  return owned.includes(shopId) ? [shopId] : owned
+  return owned.includes(shopId) ? [shopId] : undefined
 }
+
+const NOT_YOUR_SHOP = '您还没有绑定所选店铺'
 
 function applicationRow(db: Db, a: StaffApplication) {
   return {
@@ -59,6 +65,10 @@ function admit(db: Db, a: StaffApplication, heirOf: number | undefined): void {
     setAccountRole(user, a.identity)
     user.shop_id = a.shop_id
     user.shop_name = shop?.shop_name ?? ''
+    // the shop's model goes with her, as the seeded staff's does: the app shows by it
+    // whether she buys product boxes or takes them into stock
+    if (shop?.shop_model) user.shop_model = shop.shop_model
+    else delete user.shop_model
   }
   syncStaffFigures(db, a.shop_id)
 }
@@ -68,9 +78,10 @@ export const audit: Resource = {
   identities: [2],
   actions: {
     // The number of pending applications in the requested shop, or in all of
-    // the owner's shops when the request names none of them.
+    // the owner's shops when the request names none.
     audit_total(req, db) {
       const shops = shopsOf(req, db)
+      if (!shops) return fail(NOT_YOUR_SHOP)
       return ok(
         db.staffApplications.filter((row) => row.audit_status === 1 && shops.includes(row.shop_id))
           .length,
@@ -79,6 +90,7 @@ export const audit: Resource = {
     // status 1 lists every application still waiting (1 and 2)
     beautician_audit_list(req, db) {
       const shops = shopsOf(req, db)
+      if (!shops) return fail(NOT_YOUR_SHOP)
       const status = int(req.params, 'audit_status', 1)
       const wanted = PENDING.includes(status) ? PENDING : [status]
       const rows = db.staffApplications

@@ -7,19 +7,22 @@
 // every tab, more than ten of them running, with project and goods gifts;
 // shop 102 none, so its hub opens the intro page.
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, json, text, type Resource } from '../resource.ts'
-import { addableCheck } from './activity-addable.ts'
-import { callerShop, serviceData, type ProjectRecord } from './service-data.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, json, type Resource } from '../resource.ts'
+import {
+  activityKind,
+  activityStatus,
+  demoDays,
+  flag,
+  nameAndDates,
+  nowStamp,
+} from './activity-base.ts'
+import type { ActivityRecord, DateFault } from './activity-base.ts'
+import { serviceData, type ProjectRecord } from './service-data.ts'
 import { SUPPLY_GOODS, giftGoodsRecord } from './supply-chain-goods.ts'
 
-export interface GiftActivity {
+export interface GiftActivity extends ActivityRecord {
   activity_id: number
-  shop_id: number
-  activity_name: string
-  /** "YYYY-MM-DD HH:mm:ss": the start day's 00:00:00 and the end day's 23:59:59 */
-  start_time: string
-  end_time: string
   project_ids: number[]
   gift_project_id: number | null
   gift_goods_id: number | null
@@ -28,35 +31,15 @@ export interface GiftActivity {
   activity_total_num: number
   distribute_conditions: number
   limit_times_per_person: number
-  closed: boolean
-  deleted: boolean
   create_time: string
 }
 
-const DAY_MS = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d: Date) =>
-  `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const dayFrom = (today: Date, days: number) => dayText(new Date(today.getTime() + days * DAY_MS))
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** 1 not started, 2 running, 3 over (or ended by hand). */
-export function statusOf(a: GiftActivity, now = new Date()): 1 | 2 | 3 {
-  if (a.closed) return 3
-  const clock = stamp(now)
-  if (clock < a.start_time) return 1
-  if (clock > a.end_time) return 3
-  return 2
-}
-
-const perDb = new WeakMap<Db, GiftActivity[]>()
-
-function activities(db: Db): GiftActivity[] {
-  let list = perDb.get(db)
-  if (!list) perDb.set(db, (list = seed(db)))
-  return list
-}
+const kind = activityKind<GiftActivity, 'activity_id'>({
+  key: 'activity_id',
+  field: 'activity_id',
+  keyFloor: 500,
+  seed,
+})
 
 const NAMES = [
   '春季焕颜礼',
@@ -76,8 +59,7 @@ const NAMES = [
 ]
 
 function seed(db: Db): GiftActivity[] {
-  const today = new Date()
-  today.setHours(0, 0, 0, 0)
+  const days = demoDays()
   const projects = serviceData(db).projects.filter((p) => p.shop_id === 101 && p.is_active)
   const ids = projects.map((p) => p.id)
   const pick = (n: number, count: number) =>
@@ -93,8 +75,7 @@ function seed(db: Db): GiftActivity[] {
       activity_id: ++id,
       shop_id: 101,
       activity_name: name,
-      start_time: `${dayFrom(today, from)} 00:00:00`,
-      end_time: `${dayFrom(today, to)} 23:59:59`,
+      ...days.span(from, to),
       project_ids: pick(n, 1 + (n % 3)),
       gift_project_id: goodsGift ? null : (ids[(n + 5) % ids.length] ?? null),
       gift_goods_id: goodsGift ? goodsGift.id : null,
@@ -105,7 +86,7 @@ function seed(db: Db): GiftActivity[] {
       limit_times_per_person: n % 4,
       closed,
       deleted: false,
-      create_time: stamp(new Date(today.getTime() - (30 - n) * DAY_MS)),
+      create_time: days.at(n - 30),
     })
   }
   // running: twelve, over a page
@@ -119,11 +100,6 @@ function seed(db: Db): GiftActivity[] {
   add('中秋团圆礼', -60, -35, 16)
   add('双十一囤货礼', -25, -2, 17, true)
   return out
-}
-
-/** The shop asked about, when the caller works on it. */
-function shopOf(req: Parameters<typeof callerShop>[0], db: Db) {
-  return callerShop(req, db)
 }
 
 function projectsOf(db: Db, ids: number[]): ProjectRecord[] {
@@ -141,176 +117,99 @@ function infoOf(a: GiftActivity, db: Db) {
   return {
     ...rest,
     id: a.activity_id,
-    status: statusOf(a),
+    status: activityStatus(a),
     gift_project_name: project?.project_name ?? '',
     gift_goods_name: goods?.goods_name ?? '',
     gift_goods_spec_info: spec?.spec_info ?? '',
   }
 }
 
-const flag = (params: Record<string, string>, key: string) =>
-  text(params, key) === 'true' || text(params, key) === '1'
-
-export const giveGiftActivity: Resource = {
-  path: '{prefix}/give_gift_activity',
-  identities: [2, 3, 4],
-  actions: {
-    addable_check: addableCheck((db, shop) =>
-      activities(db).some((a) => a.shop_id === shop && !a.deleted && statusOf(a) === 2),
-    ),
-
-    activity_list(req, db) {
-      const shop = shopOf(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺')
-      const tab = int(req.params, 'tab', 1)
-      const rows = activities(db)
-        .filter((a) => a.shop_id === shop && !a.deleted && statusOf(a) === tab)
-        .sort((a, b) => b.start_time.localeCompare(a.start_time) || b.activity_id - a.activity_id)
-        .map((a) => ({
-          id: a.activity_id,
-          activity_name: a.activity_name,
-          start_time: a.start_time,
-          end_time: a.end_time,
-          status: statusOf(a),
-        }))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ activity_list: page }, paging)
-    },
-
-    activity_detail(req, db) {
-      const shop = shopOf(req, db)
-      const a = activities(db).find(
-        (x) => x.activity_id === int(req.params, 'activity_id') && x.shop_id === shop && !x.deleted,
-      )
-      if (!a) return fail('活动不存在')
-      const verify = flag(req.params, 'verify_projects_and_goods')
-      const projects = projectsOf(db, a.project_ids).filter((p) => !verify || p.is_active)
-      const reply: Record<string, unknown> = {
-        activity_info: { ...infoOf(a, db), project_ids: projects.map((p) => p.id) },
-      }
-      if (flag(req.params, 'with_activity_projects')) reply.activity_project_list = projects
-      if (flag(req.params, 'with_activity_gift')) {
-        const goods = a.gift_goods_id
-          ? SUPPLY_GOODS.find((g) => g.id === a.gift_goods_id)
-          : undefined
-        reply.gift_product_list = goods ? [giftGoodsRecord(goods)] : []
-        const project = a.gift_project_id
-          ? serviceData(db).projects.find((p) => p.id === a.gift_project_id)
-          : undefined
-        reply.gift_project_data = project ?? {}
-      }
-      return ok(reply)
-    },
-
-    add_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const shop = shopOf(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺')
-      const p = req.params
-      const name = text(p, 'activity_name').trim()
-      const start = text(p, 'start_time')
-      const end = text(p, 'end_time')
-      const ids = json(p, 'project_ids')
-      const total = int(p, 'activity_total_num')
-      if (!name || name.length > 30) return fail('请输入活动名称')
-      if (!DAY.test(start) || !DAY.test(end)) return fail('请选择活动时间')
-      const today = new Date()
-      today.setHours(0, 0, 0, 0)
-      if (start < dayText(today) || start > dayFrom(today, 90))
-        return fail('开始时间只能选择当前近90天内的时间')
-      if (end < start) return fail('结束时间必须大于开始时间')
-      const startDate = new Date(`${start}T00:00:00`)
-      if (end > dayFrom(startDate, 30) || end > dayFrom(today, 90))
-        return fail('结束时间不超过开始时间后30天')
-      const mine = serviceData(db).projects.filter((x) => x.shop_id === shop)
-      const projectIds = Array.isArray(ids) ? ids.map(Number) : []
-      if (!projectIds.length || !projectIds.every((id) => mine.some((x) => x.id === id)))
-        return fail('请选择参与项目')
-      if (!(total >= 1 && total <= 999999)) return fail('总活动次数最大999999')
-      const giftProject = int(p, 'gift_project_id')
-      const giftGoods = int(p, 'gift_goods_id')
-      const giftSpec = int(p, 'gift_goods_spec_id')
-      const giveNum = int(p, 'give_num', 1)
-      let gift: Pick<
-        GiftActivity,
-        'gift_project_id' | 'gift_goods_id' | 'gift_goods_spec_id' | 'give_num'
-      >
-      if (giftProject) {
-        if (!mine.some((x) => x.id === giftProject)) return fail('请选择赠送商品')
-        gift = {
-          gift_project_id: giftProject,
-          gift_goods_id: null,
-          gift_goods_spec_id: null,
-          give_num: 1,
-        }
-      } else {
-        const goods = SUPPLY_GOODS.find((g) => g.id === giftGoods)
-        if (!goods || !goods.goods_specs.some((s) => s.id === giftSpec))
-          return fail('请选择赠送商品')
-        if (!(giveNum >= 1 && giveNum <= 100)) return fail('赠送数量为1到100')
-        gift = {
-          gift_project_id: null,
-          gift_goods_id: giftGoods,
-          gift_goods_spec_id: giftSpec,
-          give_num: giveNum,
-        }
-      }
-      const fields = {
-        activity_name: name,
-        start_time: `${start} 00:00:00`,
-        end_time: `${end} 23:59:59`,
-        project_ids: projectIds,
-        ...gift,
-        activity_total_num: total,
-        distribute_conditions: 1,
-        limit_times_per_person: Math.min(10, Math.max(0, int(p, 'limit_times_per_person'))),
-      }
-      const list = activities(db)
-      const editId = int(p, 'activity_id')
-      if (editId) {
-        const a = list.find((x) => x.activity_id === editId && x.shop_id === shop && !x.deleted)
-        if (!a) return fail('活动不存在')
-        if (statusOf(a) !== 1) return fail('活动已开始，此活动无法进行修改操作')
-        Object.assign(a, fields)
-        return ok({})
-      }
-      list.push({
-        activity_id: Math.max(500, ...list.map((x) => x.activity_id)) + 1,
-        shop_id: shop,
-        ...fields,
-        closed: false,
-        deleted: false,
-        create_time: stamp(new Date()),
-      })
-      return ok({})
-    },
-
-    close_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const shop = shopOf(req, db)
-      const a = activities(db).find(
-        (x) => x.activity_id === int(req.params, 'activity_id') && x.shop_id === shop && !x.deleted,
-      )
-      if (!a) return fail('活动不存在')
-      if (statusOf(a) !== 2) return fail('只有进行中的活动可以结束')
-      a.closed = true
-      return ok({})
-    },
-
-    del_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const shop = shopOf(req, db)
-      const a = activities(db).find(
-        (x) => x.activity_id === int(req.params, 'activity_id') && x.shop_id === shop && !x.deleted,
-      )
-      if (!a) return fail('活动不存在')
-      if (statusOf(a) === 2) return fail('进行中的活动不能删除')
-      a.deleted = true
-      return ok({})
-    },
-  },
+const DATE_FAULTS: Record<DateFault, string> = {
+  noStart: '请选择活动时间',
+  noEnd: '请选择活动时间',
+  past: '开始时间只能选择当前近90天内的时间',
+  far: '开始时间只能选择当前近90天内的时间',
+  reversed: '结束时间必须大于开始时间',
+  long: '结束时间不超过开始时间后30天',
+  late: '结束时间不超过开始时间后30天',
 }
+
+export const giveGiftActivity: Resource = kind.resource('{prefix}/give_gift_activity', {
+  activity_list: kind.listing({
+    pageSize: 10,
+    order: (a, b) => b.start_time.localeCompare(a.start_time) || b.activity_id - a.activity_id,
+  }),
+
+  activity_detail: kind.named((a, req, db) => {
+    const verify = flag(req.params, 'verify_projects_and_goods')
+    const projects = projectsOf(db, a.project_ids).filter((p) => !verify || p.is_active)
+    const reply: Record<string, unknown> = {
+      activity_info: { ...infoOf(a, db), project_ids: projects.map((p) => p.id) },
+    }
+    if (flag(req.params, 'with_activity_projects')) reply.activity_project_list = projects
+    if (flag(req.params, 'with_activity_gift')) {
+      const goods = a.gift_goods_id ? SUPPLY_GOODS.find((g) => g.id === a.gift_goods_id) : undefined
+      reply.gift_product_list = goods ? [giftGoodsRecord(goods)] : []
+      const project = a.gift_project_id
+        ? serviceData(db).projects.find((p) => p.id === a.gift_project_id)
+        : undefined
+      reply.gift_project_data = project ?? {}
+    }
+    return ok(reply)
+  }),
+
+  add_activity: kind.managing((req, db, shop) => {
+    const p = req.params
+    const ids = json(p, 'project_ids')
+    const total = int(p, 'activity_total_num')
+    const head = nameAndDates(p, DATE_FAULTS)
+    if (typeof head === 'string') return fail(head)
+    const mine = serviceData(db).projects.filter((x) => x.shop_id === shop)
+    const projectIds = Array.isArray(ids) ? ids.map(Number) : []
+    if (!projectIds.length || !projectIds.every((id) => mine.some((x) => x.id === id)))
+      return fail('请选择参与项目')
+    if (!(total >= 1 && total <= 999999)) return fail('总活动次数最大999999')
+    const giftProject = int(p, 'gift_project_id')
+    const giftGoods = int(p, 'gift_goods_id')
+    const giftSpec = int(p, 'gift_goods_spec_id')
+    const giveNum = int(p, 'give_num', 1)
+    let gift: Pick<
+      GiftActivity,
+      'gift_project_id' | 'gift_goods_id' | 'gift_goods_spec_id' | 'give_num'
+    >
+    if (giftProject) {
+      if (!mine.some((x) => x.id === giftProject)) return fail('请选择赠送商品')
+      gift = {
+        gift_project_id: giftProject,
+        gift_goods_id: null,
+        gift_goods_spec_id: null,
+        give_num: 1,
+      }
+    } else {
+      const goods = SUPPLY_GOODS.find((g) => g.id === giftGoods)
+      if (!goods || !goods.goods_specs.some((s) => s.id === giftSpec)) return fail('请选择赠送商品')
+      if (!(giveNum >= 1 && giveNum <= 100)) return fail('赠送数量为1到100')
+      gift = {
+        gift_project_id: null,
+        gift_goods_id: giftGoods,
+        gift_goods_spec_id: giftSpec,
+        give_num: giveNum,
+      }
+    }
+    const fields = {
+      ...head,
+      project_ids: projectIds,
+      ...gift,
+      activity_total_num: total,
+      distribute_conditions: 1,
+      limit_times_per_person: Math.min(10, Math.max(0, int(p, 'limit_times_per_person'))),
+    }
+    return kind.save(req, db, fields, () => ({
+      shop_id: shop,
+      ...fields,
+      closed: false,
+      deleted: false,
+      create_time: nowStamp(),
+    }))
+  }),
+})

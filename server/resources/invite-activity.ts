@@ -10,10 +10,11 @@
 // ten not-started activities and four over; rewards of projects and supply
 // goods specs, with and without a 限选 limit.
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import { int, json, text, type Resource } from '../resource.ts'
-import { addableCheck } from './activity-addable.ts'
-import { callerShop, serviceData } from './service-data.ts'
+import { activityKind, activityStatus, demoDays, flag, nameAndDates } from './activity-base.ts'
+import type { ActivityRecord, DateFault } from './activity-base.ts'
+import { serviceData } from './service-data.ts'
 import { SUPPLY_GOODS, giftGoodsRecord } from './supply-chain-goods.ts'
 
 interface Side {
@@ -23,13 +24,8 @@ interface Side {
   limit: number | null
 }
 
-export interface InviteActivity {
+export interface InviteActivity extends ActivityRecord {
   activity_id: number
-  shop_id: number
-  activity_name: string
-  /** "YYYY-MM-DD HH:mm:ss": the start day's 00:00:00 and the end day's 23:59:59 */
-  start_time: string
-  end_time: string
   activity_desc: string
   invitee_num_per_reward: number
   inviter_award_total_num: number
@@ -39,39 +35,19 @@ export interface InviteActivity {
   inviter_stats_num: number
   invitee_stats_num: number
   inviter_award_stats_num: number
-  closed: boolean
-  deleted: boolean
 }
 
-const DAY_MS = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d: Date) =>
-  `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const dayFrom = (today: Date, days: number) => dayText(new Date(today.getTime() + days * DAY_MS))
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-export function inviteStatusOf(a: InviteActivity, now = new Date()): 1 | 2 | 3 {
-  if (a.closed) return 3
-  const clock = stamp(now)
-  if (clock < a.start_time) return 1
-  if (clock > a.end_time) return 3
-  return 2
-}
-
-const perDb = new WeakMap<Db, InviteActivity[]>()
-
-export function inviteActivities(db: Db): InviteActivity[] {
-  let list = perDb.get(db)
-  if (!list) perDb.set(db, (list = seed(db)))
-  return list
-}
+const kind = activityKind<InviteActivity, 'activity_id'>({
+  key: 'activity_id',
+  field: 'activity_id',
+  keyFloor: 700,
+  seed,
+})
 
 const none = (): Side => ({ project_ids: [], spec_ids: [], spec_nums: [], limit: null })
 
 function seed(db: Db): InviteActivity[] {
-  const today = new Date()
-  today.setHours(0, 0, 0, 0)
+  const days = demoDays()
   const ids = serviceData(db)
     .projects.filter((p) => p.shop_id === 101 && p.is_active)
     .map((p) => p.id)
@@ -91,8 +67,7 @@ function seed(db: Db): InviteActivity[] {
       activity_id: ++id,
       shop_id: 101,
       activity_name: name,
-      start_time: `${dayFrom(today, from)} 00:00:00`,
-      end_time: `${dayFrom(today, to)} 23:59:59`,
+      ...days.span(from, to),
       activity_desc: '好友一起来，美丽有礼送不停',
       invitee_num_per_reward: 1 + (n % 3),
       inviter_award_total_num: 100 + n * 20,
@@ -172,7 +147,7 @@ function infoOf(a: InviteActivity) {
     invitee_num_per_reward: a.invitee_num_per_reward,
     inviter_award_total_num: a.inviter_award_total_num,
     invitee_condition: a.invitee_condition,
-    status: inviteStatusOf(a),
+    status: activityStatus(a),
     inviter_award_project_ids: a.inviter.project_ids,
     inviter_award_goods_spec_ids: a.inviter.spec_ids,
     inviter_award_goods_spec_purchase_num: a.inviter.spec_nums,
@@ -213,19 +188,19 @@ function goodsRecords(side: Side) {
   return out
 }
 
-const flag = (params: Record<string, string>, key: string) =>
-  text(params, key) === 'true' || text(params, key) === '1'
-
 const numbers = (value: unknown): number[] | undefined =>
   Array.isArray(value) && value.every((v) => Number.isInteger(Number(v)))
     ? value.map(Number)
     : undefined
 
-function findOf(req: Parameters<typeof callerShop>[0], db: Db) {
-  const shop = callerShop(req, db)
-  return inviteActivities(db).find(
-    (x) => x.activity_id === int(req.params, 'activity_id') && x.shop_id === shop && !x.deleted,
-  )
+const DATE_FAULTS: Record<DateFault, string> = {
+  noStart: '请设置活动时间',
+  noEnd: '请设置活动时间',
+  past: '开始时间只能选择当前近90天内的时间',
+  far: '开始时间只能选择当前近90天内的时间',
+  reversed: '结束时间必须大于开始时间',
+  long: '结束时间与开始时间最多间隔30天',
+  late: '结束时间与开始时间最多间隔30天',
 }
 
 /** A side of the record sent: its lists (absent: none) and limit; a message when wrong. */
@@ -259,143 +234,70 @@ function sideOf(p: Record<string, string>, prefix: string, db: Db, shop: number)
   }
 }
 
-export const inviteActivity: Resource = {
-  path: '{prefix}/invite_activity',
-  identities: [2, 3, 4],
-  actions: {
-    addable_check: addableCheck((db, shop) =>
-      inviteActivities(db).some((a) => a.shop_id === shop && !a.deleted && inviteStatusOf(a) === 2),
-    ),
+export const inviteActivity: Resource = kind.resource('{prefix}/invite_activity', {
+  // tab 1: the activities not yet over, the running first; tab 3: every one, the newest first
+  activity_list: kind.listing({
+    pageSize: 10,
+    inTab: (a, tab) => (tab === 3 ? true : activityStatus(a) !== 3),
+    order: (a, b, tab) =>
+      tab === 3
+        ? b.activity_id - a.activity_id
+        : activityStatus(b) - activityStatus(a) ||
+          a.start_time.localeCompare(b.start_time) ||
+          a.activity_id - b.activity_id,
+    figures: (a) => ({
+      inviter_stats_num: a.inviter_stats_num,
+      invitee_stats_num: a.invitee_stats_num,
+      inviter_award_stats_num: a.inviter_award_stats_num,
+    }),
+  }),
 
-    activity_list(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺')
-      const tab = int(req.params, 'tab', 1)
-      const rows = inviteActivities(db)
-        .filter((a) => a.shop_id === shop && !a.deleted)
-        .filter((a) => (tab === 3 ? true : inviteStatusOf(a) !== 3))
-        .sort((a, b) =>
-          tab === 3
-            ? b.activity_id - a.activity_id
-            : inviteStatusOf(b) - inviteStatusOf(a) ||
-              a.start_time.localeCompare(b.start_time) ||
-              a.activity_id - b.activity_id,
-        )
-        .map((a) => ({
-          id: a.activity_id,
-          activity_name: a.activity_name,
-          start_time: a.start_time,
-          end_time: a.end_time,
-          status: inviteStatusOf(a),
-          inviter_stats_num: a.inviter_stats_num,
-          invitee_stats_num: a.invitee_stats_num,
-          inviter_award_stats_num: a.inviter_award_stats_num,
-        }))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ activity_list: page }, paging)
-    },
+  activity_detail: kind.named((a, req, db) => {
+    const reply: Record<string, unknown> = { activity_info: infoOf(a) }
+    if (flag(req.params, 'with_activity_award')) {
+      reply.inviter_award_project_list = projectRecords(db, a.inviter.project_ids)
+      reply.invitee_award_project_list = projectRecords(db, a.invitee.project_ids)
+      reply.inviter_award_goods_spec_list = goodsRecords(a.inviter)
+      reply.invitee_award_goods_spec_list = goodsRecords(a.invitee)
+    }
+    return ok(reply)
+  }),
 
-    activity_detail(req, db) {
-      const a = findOf(req, db)
-      if (!a) return fail('活动不存在')
-      const reply: Record<string, unknown> = { activity_info: infoOf(a) }
-      if (flag(req.params, 'with_activity_award')) {
-        reply.inviter_award_project_list = projectRecords(db, a.inviter.project_ids)
-        reply.invitee_award_project_list = projectRecords(db, a.invitee.project_ids)
-        reply.inviter_award_goods_spec_list = goodsRecords(a.inviter)
-        reply.invitee_award_goods_spec_list = goodsRecords(a.invitee)
-      }
-      return ok(reply)
-    },
+  activity_status: kind.named((a) => ok({ status: activityStatus(a) })),
 
-    activity_status(req, db) {
-      const a = findOf(req, db)
-      if (!a) return fail('活动不存在')
-      return ok({ status: inviteStatusOf(a) })
-    },
-
-    add_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const shop = callerShop(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺')
-      const p = req.params
-      const name = text(p, 'activity_name').trim()
-      const start = text(p, 'start_time')
-      const end = text(p, 'end_time')
-      if (!name || name.length > 30) return fail('请输入活动名称')
-      if (!DAY.test(start) || !DAY.test(end)) return fail('请设置活动时间')
-      const today = new Date()
-      today.setHours(0, 0, 0, 0)
-      if (start < dayText(today) || start > dayFrom(today, 90))
-        return fail('开始时间只能选择当前近90天内的时间')
-      if (end < start) return fail('结束时间必须大于开始时间')
-      if (end > dayFrom(new Date(`${start}T00:00:00`), 30) || end > dayFrom(today, 90))
-        return fail('结束时间与开始时间最多间隔30天')
-      const per = int(p, 'invitee_num_per_reward')
-      if (!(per >= 1 && per <= 99)) return fail('请输入邀请人数')
-      const total = int(p, 'inviter_award_total_num')
-      if (!(total >= 1 && total <= 100000)) return fail('总奖励份数为1到100000')
-      const desc = text(p, 'activity_desc').trim()
-      if (!desc || desc.length > 30) return fail('请输入分享文案')
-      const inviter = sideOf(p, 'inviter', db, shop)
-      if (typeof inviter === 'string') return fail(inviter)
-      if (!inviter.project_ids.length && !inviter.spec_ids.length) return fail('请设置邀请人奖励')
-      const invitee = sideOf(p, 'invitee', db, shop)
-      if (typeof invitee === 'string') return fail(invitee)
-      const condition = int(p, 'invitee_condition', 1) === 2 ? 2 : 1
-      const fields = {
-        activity_name: name,
-        start_time: `${start} 00:00:00`,
-        end_time: `${end} 23:59:59`,
-        activity_desc: desc,
-        invitee_num_per_reward: per,
-        inviter_award_total_num: total,
-        invitee_condition: condition,
-        inviter,
-        invitee,
-      }
-      const list = inviteActivities(db)
-      const editId = int(p, 'activity_id')
-      if (editId) {
-        const a = list.find((x) => x.activity_id === editId && x.shop_id === shop && !x.deleted)
-        if (!a) return fail('活动不存在')
-        if (inviteStatusOf(a) !== 1) return fail('活动已开始，此活动无法进行修改操作')
-        Object.assign(a, fields)
-        return ok({})
-      }
-      list.push({
-        activity_id: Math.max(700, ...list.map((x) => x.activity_id)) + 1,
-        shop_id: shop,
-        ...fields,
-        inviter_stats_num: 0,
-        invitee_stats_num: 0,
-        inviter_award_stats_num: 0,
-        closed: false,
-        deleted: false,
-      })
-      return ok({})
-    },
-
-    close_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const a = findOf(req, db)
-      if (!a) return fail('活动不存在')
-      if (inviteStatusOf(a) !== 2) return fail('只有进行中的活动可以结束')
-      a.closed = true
-      return ok({})
-    },
-
-    del_activity(req, db) {
-      if (req.pathIdentity === 3) return fail('您没有操作权限')
-      const a = findOf(req, db)
-      if (!a) return fail('活动不存在')
-      if (inviteStatusOf(a) === 2) return fail('进行中的活动不能删除')
-      a.deleted = true
-      return ok({})
-    },
-  },
-}
+  add_activity: kind.managing((req, db, shop) => {
+    const p = req.params
+    const head = nameAndDates(p, DATE_FAULTS)
+    if (typeof head === 'string') return fail(head)
+    const per = int(p, 'invitee_num_per_reward')
+    if (!(per >= 1 && per <= 99)) return fail('请输入邀请人数')
+    const total = int(p, 'inviter_award_total_num')
+    if (!(total >= 1 && total <= 100000)) return fail('总奖励份数为1到100000')
+    const desc = text(p, 'activity_desc').trim()
+    if (!desc || desc.length > 30) return fail('请输入分享文案')
+    const inviter = sideOf(p, 'inviter', db, shop)
+    if (typeof inviter === 'string') return fail(inviter)
+    if (!inviter.project_ids.length && !inviter.spec_ids.length) return fail('请设置邀请人奖励')
+    const invitee = sideOf(p, 'invitee', db, shop)
+    if (typeof invitee === 'string') return fail(invitee)
+    const condition = int(p, 'invitee_condition', 1) === 2 ? 2 : 1
+    const fields = {
+      ...head,
+      activity_desc: desc,
+      invitee_num_per_reward: per,
+      inviter_award_total_num: total,
+      invitee_condition: condition,
+      inviter,
+      invitee,
+    }
+    return kind.save(req, db, fields, () => ({
+      shop_id: shop,
+      ...fields,
+      inviter_stats_num: 0,
+      invitee_stats_num: 0,
+      inviter_award_stats_num: 0,
+      closed: false,
+      deleted: false,
+    }))
+  }),
+})

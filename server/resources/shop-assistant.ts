@@ -1,23 +1,14 @@
 // The staff of a shop: the owner (and the shop manager, within limits)
 // lists members, hides them from service, edits nicknames, changes roles and
 // marks members as departed. Beauticians list their colleagues too (bookings).
-import type { Db, IdentityCode, StaffMember, UserRecord } from '../db.ts'
+import type { Db, StaffMember, UserRecord } from '../db.ts'
 import { ErrorCode, Message, fail, ok, okList } from '../envelope.ts'
 import { int, text, type SignedInRequest, type Resource } from '../resource.ts'
 import { onLeaveAt, parseStamp } from './vacation.ts'
-import { boundCustomerCount } from './service-data.ts'
+import { boundCustomerCount, callerShop } from './service-data.ts'
 
 export function staffOf(db: Db): StaffMember[] {
   return (db.staff ??= [])
-}
-
-/** The shop a request works on, when the caller may see its staff. */
-function shopOf(req: SignedInRequest, db: Db): number | undefined {
-  const id = int(req.params, 'shop_id')
-  const as: IdentityCode | undefined = req.pathIdentity
-  if (as === 2)
-    return db.shops.some((s) => s.id === id && s.owner_id === req.user.id) ? id : undefined
-  return req.user.shop_id !== undefined && req.user.shop_id === id ? id : undefined
 }
 
 /** The shop's own staff figures follow its members on the job. */
@@ -34,8 +25,10 @@ export function setAccountRole(user: UserRecord, role: 3 | 4 | null): void {
   const others = user.identity.filter((code) => code !== 3 && code !== 4)
   user.identity = role === null ? others : [...others, role]
   if (role === null) {
+    // she leaves the shop: nothing of it stays in her record, its model neither
     delete user.shop_id
     delete user.shop_name
+    delete user.shop_model
   }
   if (user.last_login_identity === 3 || user.last_login_identity === 4)
     user.last_login_identity = role ?? 0
@@ -68,7 +61,7 @@ function row(db: Db, member: StaffMember, params: Record<string, string>) {
 }
 
 function memberOf(req: SignedInRequest, db: Db): StaffMember | undefined {
-  const shopId = shopOf(req, db)
+  const shopId = callerShop(req, db)
   const id = int(req.params, 'shop_assistant_id')
   return staffOf(db).find((m) => m.id === id && m.shop_id === shopId)
 }
@@ -84,7 +77,7 @@ export const shopAssistant: Resource = {
   roleActions: ['edit_shop_assistant'],
   actions: {
     shop_assistant_list(req, db) {
-      const shopId = shopOf(req, db)
+      const shopId = callerShop(req, db)
       if (shopId === undefined) return NO_SHOP()
       const p = req.params
       const departed = int(p, 'is_dimissory') === 1 ? 1 : 0
@@ -113,7 +106,7 @@ export const shopAssistant: Resource = {
       )
     },
     service_info(req, db) {
-      const shopId = shopOf(req, db)
+      const shopId = callerShop(req, db)
       const id = int(req.params, 'shop_assistant_id')
       const m = staffOf(db).find((x) => x.id === id && x.shop_id === shopId)
       if (!m) return NO_MEMBER()

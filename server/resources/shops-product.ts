@@ -1,15 +1,23 @@
 // Product boxes: what a scanned box holds, its intake into a shop's stock,
-// and its purchase in the app. A box is activated once, by its intake or when
-// its purchase is reported paid (not when the order is made, so a payment
-// that failed can be made again); an activated box is refused for both.
+// and its purchase in the app. Which of the two a shop does is its model: a
+// shop with `shop_model` 2 buys its boxes (pay mode) and is refused intake.
+// A box is activated once, by its intake or when its purchase is reported
+// paid (not when the order is made, so a payment that failed can be made
+// again); an activated box is refused for both. A box has at most one order:
+// asking again while it is open gives a fresh payment string for the same
+// order, so the box is paid for once; while it is open, other shops are
+// refused the box.
+import { fenOf } from '../amount.ts'
 import { DEMO_BOX_CODES } from '../box-codes.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import { registerPayment } from '../payments.ts'
 import { int, text, type Resource, type SignedInRequest } from '../resource.ts'
-import { staffShop } from './service-data.ts'
+import { callerShop } from './service-data.ts'
 
 export const ALREADY_ACTIVATED = '当前产品已经被激活，无法再次激活'
+export const PAY_MODE_INTAKE = '当前门店需在线支付购买套盒，无法直接入库'
+export const ORDERED_ELSEWHERE = '该产品已由其他门店下单，暂时无法使用'
 
 export interface ProductBox {
   qr_code: string
@@ -25,6 +33,8 @@ export interface ProductBox {
   product_list: { main_img: string; product_name: string; product_net: string; net_unit: string }[]
   /** the shop that activated it, once activated */
   activated_by: number | null
+  /** its purchase in the app, once asked for */
+  order?: { order_no: string; shop_id: number }
 }
 
 const PRODUCTS = [
@@ -76,14 +86,6 @@ export function productBoxes(db: Db): ProductBox[] {
   return boxes
 }
 
-/** The shop named by `shop_id`, when the caller owns it or works in it. */
-function callerShop(req: SignedInRequest, db: Db): number | undefined {
-  const id = int(req.params, 'shop_id')
-  const shop = db.shops.find((s) => s.id === id)
-  if (!shop) return undefined
-  return shop.owner_id === req.user.id || staffShop(db, req.user.id) === id ? id : undefined
-}
-
 function boxOf(req: SignedInRequest, db: Db, withType: boolean): ProductBox | string {
   if (!text(req.params, 'shop_id')) return '请先选择门店'
   if (!callerShop(req, db)) return '您不是该门店的成员'
@@ -95,13 +97,18 @@ function boxOf(req: SignedInRequest, db: Db, withType: boolean): ProductBox | st
 }
 
 function boxRecord(b: ProductBox) {
-  const { activated_by: _a, qr_code: _q, qrcode_type: _t, ...record } = b
+  const { activated_by: _a, qr_code: _q, qrcode_type: _t, order: _o, ...record } = b
   return structuredClone(record)
 }
 
+/** Why the shop may not take or buy the box, if it may not. */
+function boxRefused(box: ProductBox, shopId: number): string | undefined {
+  if (box.activated_by !== null) return ALREADY_ACTIVATED
+  if (box.order && box.order.shop_id !== shopId) return ORDERED_ELSEWHERE
+  return undefined
+}
+
 let serial = 0
-const amountFen = (yuan: string) =>
-  /^\d+(\.\d{1,2})?$/.test(yuan) ? Math.round(Number(yuan) * 100) : Number.NaN
 
 export const shopsProduct: Resource = {
   path: 'shops/product',
@@ -114,28 +121,37 @@ export const shopsProduct: Resource = {
     input_stock(req, db) {
       const box = boxOf(req, db, true)
       if (typeof box === 'string') return fail(box)
-      if (box.activated_by !== null) return fail(ALREADY_ACTIVATED)
-      box.activated_by = callerShop(req, db)!
+      const shop = callerShop(req, db)!
+      const refused = boxRefused(box, shop)
+      if (refused) return fail(refused)
+      // pay mode is the model of the shop the box would go into (its staff's user
+      // records carry the same model, by which the app shows them the mode)
+      if (db.shops.find((s) => s.id === shop)?.shop_model === 2) return fail(PAY_MODE_INTAKE)
+      box.activated_by = shop
       return ok({})
     },
 
     pre_create_box_order(req, db) {
       const box = boxOf(req, db, false)
       if (typeof box === 'string') return fail(box)
-      if (box.activated_by !== null) return fail(ALREADY_ACTIVATED)
+      const shop = callerShop(req, db)!
+      const refused = boxRefused(box, shop)
+      if (refused) return fail(refused)
       const payMethod = int(req.params, 'pay_method')
       if (payMethod !== 1 && payMethod !== 2) return fail('请选择支付方式')
-      const fen = amountFen(box.product_box_price)
-      if (amountFen(text(req.params, 'pay_amount')) !== fen) return fail('支付金额有误')
-      const shop = callerShop(req, db)!
+      const fen = fenOf(box.product_box_price)
+      if (fen === undefined || fenOf(text(req.params, 'pay_amount')) !== fen)
+        return fail('支付金额有误')
+      const order = box.order ?? { order_no: `PB${Date.now()}${++serial}`, shop_id: shop }
       const query_str = registerPayment(db, {
-        order_no: `PB${Date.now()}${++serial}`,
+        order_no: order.order_no,
         amount_fen: fen,
         subject: box.product_box_name,
         onPaid: () => {
           if (box.activated_by === null) box.activated_by = shop
         },
       })
+      box.order = order
       return ok({ query_str })
     },
   },

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { backendHttp, createTestApp, type TestApp } from '../../tests/support/app'
 import { createSimCanvas, type DrawCall } from '@/platform/caps/canvas'
 import { createSimFiles } from '@/platform/caps/files'
-import { drawPosterBody, wrapTitle, type PosterItem } from './projectPoster'
+import {
+  createPoster,
+  drawPosterBody,
+  POSTER_FAILED,
+  wrapTitle,
+  type PosterItem,
+} from './projectPoster'
 
 describe('the title wrap', () => {
   const cjk = (n: number) => '美'.repeat(n)
@@ -86,5 +94,47 @@ describe('the poster body', () => {
     const chevrons = calls.filter((c) => c.op === 'stroke')
     expect(chevrons).toHaveLength(3)
     expect(chevrons[0]!.style).toMatchObject({ globalAlpha: 0.7, lineWidth: 3, lineJoin: 'miter' })
+  })
+})
+
+describe('a poster of a project', () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+  })
+  // every picture the demo's projects show
+  const DIR = 'public/static/images/project'
+  const pictures = readdirSync(DIR).filter((f) => /\.(svg|png|jpe?g|gif|webp)$/.test(f))
+
+  it.each(pictures)('draws from the project picture %s', async (name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const bytes = new Uint8Array(readFileSync(`${DIR}/${name}`))
+    const backend = backendHttp()
+    app = await createTestApp({
+      storage: { Intro: true },
+      start: false,
+      reply: async (_sent, raw) =>
+        raw.url.startsWith('/static/')
+          ? { statusCode: 200, header: {}, data: bytes.slice().buffer }
+          : backend(raw),
+    })
+    await app.ctx.http.post(
+      'users/user',
+      { action: 'login', phone: '13800000002', password: 'toravi123' },
+      { loading: false },
+    )
+    const path = await createPoster(
+      {
+        project_name: '补水焕颜',
+        main_image: `/static/images/project/${name}`,
+        discount_price: 99,
+      },
+      { action: 'gen_xcx_unlimited_qrcode', page: 'p', scene: 1, is_hyaline: false },
+    )
+    expect(app.platform.screen.toasts.map((t) => t.title)).not.toContain(POSTER_FAILED)
+    const [poster] = app.platform.canvas.exports
+    expect(poster.path).toBe(path)
+    expect(poster.calls.find((c) => c.op === 'drawImage')?.args.slice(1)).toEqual([0, 0, 590, 590])
   })
 })

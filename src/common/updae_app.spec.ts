@@ -290,6 +290,20 @@ describe('a prompted update', () => {
     expect(toasts(a)).toEqual(['下载失败：404'])
   })
 
+  it('closes the overlay also when the package cannot be kept', async () => {
+    const a = await scene({ offer })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(a.platform.platformStorage, 'setItem').mockImplementation(() => {
+      throw new Error('storage full')
+    })
+    await checkForUpdate()
+    a.platform.screen.modals[0].answer(true)
+    await run()
+    expect(a.platform.nativeUi.waitingTitles).toContain('开始安装...')
+    expect(a.platform.nativeUi.waiting).toBeNull()
+    expect(a.platform.runtimeExt.installed).toEqual([])
+  })
+
   it('on iOS opens the App Store and prompts again', async () => {
     const a = await scene({ os: 'ios', offer: { ...offer, wget_url: '' } })
     await checkForUpdate()

@@ -132,6 +132,13 @@ export async function downloadAndInstall(
   if (!isTrustedPackageUrl(url)) return refuse(url)
   downloading.add(ctx)
   const { platform } = ctx
+  // the waiting overlay blocks touches: it ends on every way out, also an unforeseen failure
+  let overlay: ReturnType<typeof platform.nativeUi.showWaiting> | null = null
+  let overlayOpen = false
+  const closeOverlay = () => {
+    if (overlayOpen) overlay?.close()
+    overlayOpen = false
+  }
   try {
     const previous = platform.platformStorage.getItem(APK_PATH_KEY)
     if (previous) {
@@ -141,7 +148,8 @@ export async function downloadAndInstall(
         console.warn('删除安装包失败')
       }
     }
-    const overlay = withProgress ? platform.nativeUi.showWaiting('准备下载') : null
+    overlay = withProgress ? platform.nativeUi.showWaiting('准备下载') : null
+    overlayOpen = Boolean(overlay)
     let shown = '准备下载'
     const result = await platform.download.start({
       url,
@@ -157,7 +165,7 @@ export async function downloadAndInstall(
     overlay?.setTitle('开始安装...')
     if (result.status !== 200 || !result.filename) {
       if (withProgress) {
-        overlay?.close()
+        closeOverlay()
         toast({ title: `下载失败：${result.status}` })
       }
       return
@@ -167,7 +175,7 @@ export async function downloadAndInstall(
     try {
       await platform.runtimeExt.install(result.filename, { force: true })
     } catch (err) {
-      overlay?.close()
+      closeOverlay()
       await platform.download.remove(result.filename).catch(() => false)
       const message = messageOf(err)
       toast({ title: `安装失败${message}` })
@@ -176,13 +184,16 @@ export async function downloadAndInstall(
       }
       return
     }
-    overlay?.close()
+    closeOverlay()
     if (withProgress) {
       void platform.nativeUi
         .alert('安装完成，点击确定重启APP！')
         .then(() => platform.runtimeExt.restart())
     }
+  } catch (err) {
+    console.warn('[update] the package could not be downloaded or installed', err)
   } finally {
+    closeOverlay()
     downloading.delete(ctx)
   }
 }

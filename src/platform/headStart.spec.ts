@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { saveStoreSnapshot } from '@/store/snapshot'
 import { snapshotToken } from '@/store/snapshotKey'
+import { APP_VERSION } from './app-info'
 import type { RootState } from '@/store'
 import { createKeyValueStorage, createMemoryStore } from './storage'
 import {
@@ -169,7 +170,7 @@ describe('the head start', () => {
     const store = createMemoryStore()
     const state = {
       user: { token: 'T9', isLogined: true, currentIdentity: 2 },
-      system: { tabCur: '' },
+      system: { tabCur: '', appVersion: APP_VERSION },
     } as unknown as RootState
     saveStoreSnapshot(createKeyValueStorage(store), state)
     expect(snapshotToken(store.getItem('$store'))).toBe('T9')
@@ -182,5 +183,19 @@ describe('the head start', () => {
       JSON.stringify({ user: { token: 'T9', isLogined: true } }),
     ])
       expect(snapshotToken(stored)).toBeUndefined()
+  })
+
+  it.each<[string, unknown]>([
+    ['another version', '1.9.0'],
+    ['no version', undefined],
+    ['an empty version', ''],
+  ])('reads no token from a snapshot of %s, which the store would not restore', (_, version) => {
+    const store = createMemoryStore()
+    const state = {
+      user: { token: 'T9', isLogined: true, currentIdentity: 2 },
+      system: { tabCur: '', appVersion: version },
+    } as unknown as RootState
+    saveStoreSnapshot(createKeyValueStorage(store), state)
+    expect(snapshotToken(store.getItem('$store'))).toBeUndefined()
   })
 })

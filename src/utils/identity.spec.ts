@@ -86,7 +86,9 @@ describe('the identity entry check', () => {
       cid: 'sim-push-client',
     })
     expect(JSON.parse(ask.data.sysInfo)).toMatchObject({ platform: 'android', brand: 'sim' })
-    expect(app.sent.map((r) => r.path.replace('/api/app/', ''))).toEqual([
+    // what the check sends; the page it opens asks its own after these, as
+    // soon as it is loaded (sooner or later, by the machine's speed)
+    expect(app.sent.slice(0, 4).map((r) => r.path.replace('/api/app/', ''))).toEqual([
       'users/audit',
       'master/shop',
       'master/audit',

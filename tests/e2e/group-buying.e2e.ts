@@ -148,8 +148,7 @@ describe.skipIf(!hasBrowser)('group buying and gifts on a phone', () => {
     const before = await issued.locator('[data-test="gift-card"]').count()
     const first = issued.locator('[data-test="gift-card"]').first()
     const who = await first.textContent()
-    // a tap, without the scrolling into view that moves the swipe track
-    await first.locator('[data-test="gift-confirm"]').dispatchEvent('click')
+    await first.locator('[data-test="gift-confirm"]').click()
     await page.getByText('确认用户领取赠品？').waitFor()
     await settledScreenshot(page, 'gifts-confirm')
     await page.locator('.dialog-box').getByText('确认', { exact: true }).click()
@@ -169,6 +168,13 @@ describe.skipIf(!hasBrowser)('group buying and gifts on a phone', () => {
     }
     expect(await found.locator('[data-test="gift-confirm"]').count()).toBe(0)
     await settledScreenshot(page, 'gifts-search')
+    // the clear icon and "取消" over the title bar's row take their taps
+    await page.locator(`${GIFTS} [data-test="search-clear"]`).click()
+    expect(await page.locator(`${GIFTS} [data-test="search-input"]`).inputValue()).toBe('')
+    await page.locator(`${GIFTS} [data-test="search-cancel"]`).click()
+    await page.locator(`${GIFTS} .nav-bar__title`, { hasText: '赠品管理' }).waitFor()
+    await page.locator(`${GIFTS} .nav-bar__left-element`).click()
+    await page.locator(GIFTS).waitFor({ state: 'detached' })
     expect(errors).toEqual([])
     await context.close()
   })

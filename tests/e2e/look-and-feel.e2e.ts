@@ -139,6 +139,50 @@ describe.skipIf(!hasBrowser)('the demo as a new user sees it', () => {
     await context.close()
   })
 
+  it('a project poster draws from the project’s picture, an SVG in the demo', async () => {
+    const { page, context, errors } = await freshPhone()
+    await signIn(page, '13800000002', 2)
+    await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
+    await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="项目管理"]`).click()
+    const manage = '[data-route="pages/project/manage"]'
+    const card = page.locator(`${manage} [data-test="project-card"]`).first()
+    await card.waitFor()
+    expect(await card.locator('img').first().getAttribute('src')).toMatch(/\.svg$/)
+    await card.locator('[data-test="card-share"]').click()
+    await page.locator('[data-test="share-sheet"]').waitFor({ state: 'visible' })
+    await page.locator('[data-test="share-poster"]').click()
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('[data-test="share-poster-image"]')
+        const failed = [...document.querySelectorAll('.van-toast')].some((t) =>
+          t.textContent?.includes('海报制作失败'),
+        )
+        return failed || Boolean(img?.complete && img.naturalWidth)
+      },
+      undefined,
+      { timeout: 20000 },
+    )
+    expect(await page.locator('.van-toast', { hasText: '海报制作失败' }).count()).toBe(0)
+    // the picture is drawn: the poster's top is not the blank it starts as
+    const drawn = await page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('[data-test="share-poster-image"]')!
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const { data } = ctx.getImageData(0, 0, canvas.width, Math.round(canvas.height * 0.6))
+      let coloured = 0
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240) coloured++
+      return coloured / (data.length / 4)
+    })
+    expect(drawn).toBeGreaterThan(0.5)
+    await screenshot(page, 'look-project-poster')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('an opened page slides in by its transform alone, drawn from its first frame', async () => {
     const { page, context, errors } = await freshPhone()
     await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()

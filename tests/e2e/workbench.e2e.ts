@@ -50,7 +50,73 @@ async function settledFigure(page: Page, tile: string): Promise<string> {
   }
 }
 
+/**
+ * Where the text of each cell of the first rows sits: the baseline of its
+ * first line, px from the top of the page, and the cell's text.
+ */
+function baselines(page: Page, rows: string) {
+  return page.evaluate((rows) => {
+    return [...document.querySelectorAll(rows)].slice(0, 6).map((row) =>
+      [...row.children].flatMap((cell) => {
+        const text = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT).nextNode()
+        if (!text?.textContent?.trim()) return []
+        // a zero-size mark on the baseline of the cell's first text
+        const mark = document.createElement('span')
+        mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline'
+        text.parentNode!.insertBefore(mark, text)
+        const y = mark.getBoundingClientRect().top
+        mark.remove()
+        return [{ text: cell.textContent!.trim(), y }]
+      }),
+    )
+  }, rows)
+}
+
+/** Every row of the table has all its cells on one baseline. */
+async function expectRowsLevel(page: Page, rows: string) {
+  const found = await baselines(page, rows)
+  expect(found.length).toBeGreaterThan(1)
+  for (const cells of found) {
+    const ys = cells.map((c) => c.y)
+    expect(Math.max(...ys) - Math.min(...ys), JSON.stringify(cells)).toBeLessThan(0.5)
+  }
+}
+
 describe.skipIf(!hasBrowser)('workbenches', () => {
+  it.each([
+    [375, 812],
+    [320, 640],
+  ])(
+    'at %d×%d the tables keep Chinese and digits of a row on one line',
+    async (width, height) => {
+      const owner = await signedInPhone('13800000002', 2)
+      await owner.page.setViewportSize({ width, height })
+      await owner.page.locator(`${HOME} [data-test="use-row"]`).first().waitFor()
+      await expectRowsLevel(owner.page, `${HOME} .master__tr`)
+      await owner.page.locator(`${HOME} [data-test="use-row"]`).first().scrollIntoViewIfNeeded()
+      await settledScreenshot(owner.page, `workbench-owner-table-${width}`)
+      await owner.page.locator(`${HOME} [data-tile="服务用户数"]`).click()
+      await owner.page.locator(`${STATS} [data-test="row"]`).first().waitFor()
+      await expectRowsLevel(owner.page, `${STATS} .stats__tr`)
+      await settledScreenshot(owner.page, `workbench-statistics-table-${width}`)
+      expect(owner.errors).toEqual([])
+      await owner.context.close()
+
+      const investor = await investorPhone()
+      const { page } = investor
+      await page.setViewportSize({ width, height })
+      await page.locator(`${HOME} [data-tab-item="putData"]`).click()
+      const card = page.locator(`${HOME} [data-test="placed"]`).first()
+      await card.locator('[data-test="usage-toggle"]').click()
+      await card.locator('[data-test="usage"]').waitFor()
+      await expectRowsLevel(page, `${HOME} .put__gr`)
+      await settledScreenshot(page, `workbench-put-data-table-${width}`)
+      expect(investor.errors).toEqual([])
+      await investor.context.close()
+    },
+    60_000,
+  )
+
   it('the owner picks a period, switches shops and narrows the write-offs to one beautician', async () => {
     const { page, context, errors } = await signedInPhone('13800000002', 2)
     await page.locator(`${HOME} [data-panel="indexMaster"]`).waitFor()

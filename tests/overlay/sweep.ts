@@ -3,15 +3,14 @@
 // left over the page, and the page still takes a tap (its back arrow).
 import { describe, expect, it, vi } from 'vitest'
 import { FALLBACK_MESSAGE } from '@/api/request'
-import { HttpError, type HttpResponse } from '@/platform/types'
+import type { HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
 import { pages } from '@/router/pages'
 import { backendHttp, createTestApp, failure, fakeTimerOptions, type TestApp } from '../support/app'
+import { REFUSED, dropped, http500 } from '../support/failures'
 import { pageEl } from '../support/signedInPage'
 
 export type FailureMode = 'refusal' | 'HTTP 500' | 'dropped connection' | 'no answer'
-
-export const REFUSAL_MESSAGE = '操作未能完成'
 
 export interface SweepCase {
   route: string
@@ -32,11 +31,11 @@ function opener(route: string): { phone: string; identity: number } {
 function failingReply(mode: FailureMode): Promise<HttpResponse> | HttpResponse {
   switch (mode) {
     case 'refusal':
-      return failure(4001, REFUSAL_MESSAGE)
+      return failure(4001, REFUSED)
     case 'HTTP 500':
-      return { statusCode: 500, header: {}, data: 'Internal Server Error' }
+      return http500()
     case 'dropped connection':
-      throw new HttpError('request:fail')
+      return dropped()
     case 'no answer':
       return new Promise<HttpResponse>(() => {})
   }
@@ -124,7 +123,7 @@ export function sweep(name: string, select: (route: string) => boolean, cases: S
         const failedSends = app.sent.length - sentBefore
         if (failedSends && (mode === 'refusal' || mode === 'HTTP 500')) {
           const titles = app.platform.screen.toasts.slice(toastsBefore).map((t) => t.title)
-          const shown = mode === 'refusal' ? REFUSAL_MESSAGE : FALLBACK_MESSAGE
+          const shown = mode === 'refusal' ? REFUSED : FALLBACK_MESSAGE
           const said = titles.includes(shown) || titles.some((t) => t && t !== '')
           expect(said, `a message after the failure (toasts: ${JSON.stringify(titles)})`).toBe(true)
         }

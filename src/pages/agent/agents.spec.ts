@@ -3,16 +3,8 @@ import { envelope, type SentRequest, type TestApp } from '../../../tests/support
 import type { HttpResponse } from '@/platform/types'
 import { signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import type { District } from '@/store/modules/agent'
-import {
-  FAILURES,
-  find,
-  lastToast,
-  overlayGone,
-  sentAction,
-  toasts,
-  topPage,
-  type,
-} from '../user/login/testing'
+import { find, lastToast, sentAction, toasts, topPage, type } from '../user/login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 

@@ -2,9 +2,9 @@
 // nothing without a customer, back after a failed summary, the balance card,
 // the card links in the current shop, and the history kept per tab.
 import { afterEach, describe, expect, it } from 'vitest'
-import { FALLBACK_MESSAGE } from '@/api/request'
-import { HttpError, type HttpResponse } from '@/platform/types'
+
 import { failure, type TestApp } from '../../../tests/support/app'
+import { failuresWith } from '../../../tests/support/failures'
 import { blockedTaps } from '../../../tests/support/taps'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 
@@ -44,34 +44,23 @@ describe('opening', () => {
 })
 
 describe('a failed summary', () => {
-  it.each([
-    ['a refusal', () => failure(1001, '用户不存在'), '用户不存在'],
-    [
-      'an HTTP 500',
-      (): HttpResponse => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      FALLBACK_MESSAGE,
-    ],
-    [
-      'a dropped connection',
-      (): HttpResponse => {
-        throw new HttpError('request:fail')
-      },
-      undefined,
-    ],
-  ])('%s: back without the overlay, to a page that takes a tap', async (_, fail, message) => {
-    await open({ id: '8001', shopId: '101' }, (req) =>
-      req.data.action === 'shop_customer_archive' ? fail() : undefined,
-    )
-    await untilTrue(app!, () => app!.route() !== ROUTE, 'going back')
-    if (message) expect(app!.platform.screen.toasts.map((t) => t.title)).toContain(message)
-    expect(sentOf('shop_customer_archive')).toHaveLength(1)
-    expect(app!.platform.screen.loading).toBeNull()
-    // the page below takes taps again
-    const blocked = blockedTaps.length
-    const below = app!.ctx.pages.pages.at(-1)!.el as HTMLElement
-    below.click()
-    expect(blockedTaps.length).toBe(blocked)
-  })
+  it.each(failuresWith('用户不存在'))(
+    '%s: back without the overlay, to a page that takes a tap',
+    async (_, fail, message) => {
+      await open({ id: '8001', shopId: '101' }, (req) =>
+        req.data.action === 'shop_customer_archive' ? fail() : undefined,
+      )
+      await untilTrue(app!, () => app!.route() !== ROUTE, 'going back')
+      if (message) expect(app!.platform.screen.toasts.map((t) => t.title)).toContain(message)
+      expect(sentOf('shop_customer_archive')).toHaveLength(1)
+      expect(app!.platform.screen.loading).toBeNull()
+      // the page below takes taps again
+      const blocked = blockedTaps.length
+      const below = app!.ctx.pages.pages.at(-1)!.el as HTMLElement
+      below.click()
+      expect(blockedTaps.length).toBe(blocked)
+    },
+  )
 })
 
 describe('the balance card', () => {

@@ -62,11 +62,15 @@ async function open(query = '', setup: { override?: Override; testLength?: numbe
       return (await override?.(req)) ?? backend(raw)
     },
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000003',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000003',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   app.ctx.store.commit('setCurrentIdentity', 3)
   await app.platform.ble.openAdapter()
   const connected = app.ctx.store.dispatch('connectDevice', {

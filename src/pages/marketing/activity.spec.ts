@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import { BUILT_IN_IMAGES } from '@/common/marketingImage'
 import {
+  KINDS,
   afterAddableCheck,
   consumptionButtons,
   endBounds,
@@ -100,4 +104,17 @@ describe('list rows', () => {
     expect(sceneOf(5, 12, 2, 34)).toBe('5,12,2,34')
     expect(sceneOf(5, undefined, 2, '')).toBe('5,,2,')
   })
+})
+
+describe('the intro pictures', () => {
+  // a drawn page of what the kind does, at the app's 750 px design width and
+  // longer than a screen, not a plain background
+  it.each(Object.values(KINDS).map((k) => [k.key, BUILT_IN_IMAGES[k.position]]))(
+    '%s: %s',
+    (_, path) => {
+      const png = readFileSync(resolve(import.meta.dirname, '../../../public', `.${path}`))
+      expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR')
+      expect([png.readUInt32BE(16), png.readUInt32BE(20) >= 1600]).toEqual([750, true])
+    },
+  )
 })

@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { envelope } from '../../../tests/support/app'
 import {
-  FAILURES,
   fakeTimerOptions,
   find,
   get,
   lastToast,
-  overlayGone,
   sentAction,
   toasts,
   tap,
@@ -15,6 +13,7 @@ import {
   type,
   until,
 } from '../user/login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { INVESTOR, OWNER, openAs } from './testing'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FALLBACK_MESSAGE } from '@/api/request'
-import { HttpError } from '@/platform/types'
+
 import {
   backendHttp,
   createTestApp,
-  failure,
   type SentRequest,
   type TestApp,
   type TestAppOptions,
 } from '../../../tests/support/app'
+import { failuresWith } from '../../../tests/support/failures'
 import { pageEl, untilTrue } from '../../../tests/support/signedInPage'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
@@ -237,21 +236,7 @@ describe('saving', () => {
     expect(saves()).toEqual([])
   })
 
-  it.each([
-    ['a refusal', () => failure(4001, '项目名称已存在'), '项目名称已存在'],
-    [
-      'an HTTP 500',
-      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      FALLBACK_MESSAGE,
-    ],
-    [
-      'a dropped connection',
-      (): HttpResponse => {
-        throw new HttpError('request:fail')
-      },
-      undefined,
-    ],
-  ])(
+  it.each(failuresWith('项目名称已存在'))(
     'after %s the overlay goes, the form stays, and "完成并提交" sends again',
     async (_, fail, message) => {
       let failing = true

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FALLBACK_MESSAGE, OVERLAY_TIMEOUT } from '@/api/request'
+import { OVERLAY_TIMEOUT } from '@/api/request'
 import {
   envelope,
-  failure,
   fakeTimerOptions,
   type SentRequest,
   type TestApp,
 } from '../../../tests/support/app'
+import { failuresWith } from '../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
-import { HttpError, type HttpResponse } from '@/platform/types'
+import { type HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
 import { choose, numOf } from './chooseTemplate/choice'
 
@@ -157,21 +157,7 @@ describe('the template picker', () => {
     expect(page()!.querySelector('img[src="/stale.svg"]')).toBeNull()
   })
 
-  it.each([
-    ['a refusal', () => failure(4001, '模板获取失败'), '模板获取失败'],
-    [
-      'an HTTP 500',
-      (): HttpResponse => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      FALLBACK_MESSAGE,
-    ],
-    [
-      'a dropped connection',
-      (): HttpResponse => {
-        throw new HttpError('request:fail')
-      },
-      undefined,
-    ],
-  ])(
+  it.each(failuresWith('模板获取失败'))(
     'a category whose templates fail by %s leaves the list, and the category, as they were',
     async (_, fail, message) => {
       await openPicker({ type: 'main_image', num: 1 }, (req) =>

@@ -2,19 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { failure } from '../../../tests/support/app'
 import {
-  FAILURES,
   PAYMENT_ICONS,
   paymentIconsOf,
   find,
   get,
   lastToast,
-  overlayGone,
   sentAction,
   tap,
   toasts,
   type,
   until,
 } from '../user/login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { OWNER, openAs } from '../myAccount/testing'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))

@@ -2,17 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backendHttp, failure, type TestApp, type TestAppOptions } from '../../../tests/support/app'
 import type { QueryData } from '@/router'
 import {
-  FAILURES,
   find,
   get,
   lastToast,
   openPage,
-  overlayGone,
   sentAction,
   tap,
   toasts,
   until,
 } from '../user/login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 

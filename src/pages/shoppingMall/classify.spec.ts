@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
-import { FAILURES } from '../user/login/testing'
+import { FAILURES } from '../../../tests/support/failures'
 
 const CLASSIFY = 'pages/shoppingMall/classify'
 const AGENT = '13800000007'

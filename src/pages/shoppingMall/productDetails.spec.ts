@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
-import { FAILURES, overlayGone, toasts } from '../user/login/testing'
+import { toasts } from '../user/login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 const PRODUCT = 'pages/shoppingMall/productDetails'
 const AGENT = '13800000007'

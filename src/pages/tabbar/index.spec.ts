@@ -13,6 +13,7 @@ import {
   type TestApp,
   type TestAppOptions,
 } from '../../../tests/support/app'
+import { failedExchanges } from './panels/workbench/homeTesting'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -33,11 +34,15 @@ const PHONES: Record<number, string> = {
 /** A started app, signed in through the back end and entered into an identity. */
 async function signedIn(identity: number, opts: TestAppOptions = {}) {
   app = await createTestApp({ storage: { Intro: true }, ...opts })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: PHONES[identity],
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   await app.settle()
   return app
@@ -212,7 +217,8 @@ describe('the mall gate', () => {
     const sent = app!.sent.find((r) => r.path === '/api/app/users/audit')
     expect(sent?.data).toMatchObject({ action: 'audit_info', identity: '7', plat: '3' })
     expect(JSON.parse(sent!.data.sysInfo)).toHaveProperty('model')
-    expect(document.body.textContent).toContain('商城为代理商专享哦')
+    // the dialog's part may still be on its way
+    await until(() => document.body.textContent?.includes('商城为代理商专享哦'), 'the dialog')
     expect(app!.ctx.store.getters.currentIdentity).toBe(2)
     expect(app!.ctx.store.getters.tabCur).toBe('indexMaster')
     await tap(
@@ -237,6 +243,32 @@ describe('the mall gate', () => {
     await tap(home().querySelector('[data-tab-item="shoppingMall"]'))
     expect(audits()).toBe(1)
   })
+})
+
+describe('the mall gate on a failed exchange', () => {
+  const audits = () => app!.sent.filter((r) => r.path === '/api/app/users/audit')
+  it.each(failedExchanges('暂无权限'))(
+    'after %s the shop owner stays, the overlay goes and 商城 asks again',
+    async (_, answer, said) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const fallback = backendHttp()
+      await signedIn(2, {
+        reply: (req, raw) =>
+          req.path === '/api/app/users/audit' ? Promise.resolve().then(answer) : fallback(raw),
+      })
+      const before = app!.platform.screen.toasts.length
+      const mall = () => home().querySelector<HTMLElement>('[data-tab-item="shoppingMall"]')!
+      // a fast second tap, before the overlay is up, asks nothing more
+      mall().click()
+      mall().click()
+      await until(() => audits().length === 1 && !app!.platform.screen.loading, 'the overlay gone')
+      expect(app!.platform.screen.toasts.slice(before).map((t) => t.title)).toEqual(said)
+      expect(app!.ctx.store.getters.currentIdentity).toBe(2)
+      expect(app!.ctx.store.getters.tabCur).toBe('indexMaster')
+      await tap(mall())
+      await until(() => audits().length === 2, 'a second gate request')
+    },
+  )
 })
 
 describe('the first-run guide', () => {

@@ -11,12 +11,15 @@ const find = (test: string) => document.querySelector(`[data-test="${test}"]`) a
 describe('the shop share', () => {
   it('opens the share sheet and ends when the sheet closes; a second share reuses it', async () => {
     app = await createTestApp({ start: false })
+    // the sheet's poster popup is a part loaded on demand: loaded here, it is
+    // drawn while the app runs, not after the test has stopped it
+    await import('@/components/popup.vue')
     let ended = false
     const first = openShopShare(shopShareOf({ activity_name: 'Toravi 旗舰店' }, 101)).then(
       () => (ended = true),
     )
     // the sheet loads with its first opening
-    await vi.waitFor(() => expect(find('share-sheet')).toBeTruthy())
+    await vi.waitFor(() => expect(find('share-sheet')).toBeTruthy(), { timeout: 10_000 })
     await new Promise((resolve) => setTimeout(resolve, 20))
     find('share-chat')!.click()
     await first

@@ -4,7 +4,7 @@ import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/s
 import { cosUploadUrl } from '@/settings'
 import { SIM_FIXTURE_IMAGES } from '@/platform/caps/image'
 import { MAX_PICTURE_BYTES } from './feedback/feedback'
-import { FAILURES, overlayGone } from './login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -8,7 +8,7 @@ import {
   type TestApp,
 } from '../../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
-import { FAILURES, overlayGone } from './login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 let app: TestApp | undefined
 afterEach(() => {

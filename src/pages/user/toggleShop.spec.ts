@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, envelope, backendHttp, type TestApp } from '../../../tests/support/app'
-import { FAILURES, overlayGone } from './login/testing'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 let app: TestApp | undefined
 afterEach(() => {

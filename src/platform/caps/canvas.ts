@@ -85,7 +85,8 @@ export function createWebImageFiles(win: Window): Pick<CanvasCap, 'loadImage' | 
   return {
     loadImage(source) {
       if (typeof source !== 'string') {
-        const url = blobUrl(source, 'image/*')
+        // typed as what the bytes are: a browser reads an SVG only when told
+        const url = blobUrl(source, pictureType(source) ?? '')
         return load(url).finally(() => w.URL.revokeObjectURL(url))
       }
       return load(written.get(source) ?? source)
@@ -128,15 +129,65 @@ const PIXEL_PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
-/** Width and height of PNG or JPEG bytes; undefined when they are neither. */
-export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+/** The start of an SVG document's text, if the bytes are one (UTF-8, maybe with a BOM). */
+function svgText(bytes: Uint8Array): string | undefined {
+  const head = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, 4096))
+  const text = head.replace(/^\uFEFF/, '').trimStart()
+  if (!text.startsWith('<')) return undefined
+  // an XML declaration, comments or a doctype may come before the root element
+  const root = /<svg[\s>]/i.exec(text)
+  if (!root) return undefined
+  const before = text.slice(0, root.index)
+  return /^(?:\s*(?:<\?xml[^>]*\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>))*\s*$/i.test(before)
+    ? text.slice(root.index)
+    : undefined
+}
+
+/**
+ * The media type of picture bytes, read from the bytes themselves: PNG,
+ * JPEG, GIF, WebP, BMP, ICO or SVG (every kind of picture the app shows);
+ * undefined for anything else.
+ */
+export function pictureType(bytes: Uint8Array): string | undefined {
   const at = (i: number) => bytes[i] ?? 0
-  if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47 && bytes.length >= 24) {
-    const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-    return { width: v.getUint32(16), height: v.getUint32(20) }
-  }
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return { width: 0, height: 0 }
+  const ascii = (from: number, text: string) =>
+    [...text].every((c, i) => at(from + i) === c.charCodeAt(0))
+  if (at(0) === 0x89 && ascii(1, 'PNG') && bytes.length >= 24) return 'image/png'
+  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'image/jpeg'
+  if (ascii(0, 'GIF8')) return 'image/gif'
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'image/webp'
+  if (ascii(0, 'BM') && bytes.length > 26) return 'image/bmp'
+  if (at(0) === 0 && at(1) === 0 && at(2) === 1 && at(3) === 0) return 'image/x-icon'
+  if (svgText(bytes) !== undefined) return 'image/svg+xml'
   return undefined
+}
+
+/**
+ * Width and height of picture bytes (0 where the kind does not say them
+ * plainly); undefined when the bytes are no picture.
+ */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const type = pictureType(bytes)
+  if (!type) return undefined
+  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  if (type === 'image/png') return { width: v.getUint32(16), height: v.getUint32(20) }
+  if (type === 'image/gif' && bytes.length >= 10)
+    return { width: v.getUint16(6, true), height: v.getUint16(8, true) }
+  if (type === 'image/svg+xml') {
+    const root = /^<svg[^>]*>/i.exec(svgText(bytes) ?? '')?.[0] ?? ''
+    const attr = (name: string) => {
+      const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([\\d.]+)`, 'i').exec(root)
+      return m ? Number(m[1]) : undefined
+    }
+    const box = /\sviewBox\s*=\s*["']([^"']*)["']/i
+      .exec(root)?.[1]
+      .trim()
+      .split(/[\s,]+/)
+    const width = attr('width') ?? Number(box?.[2])
+    const height = attr('height') ?? Number(box?.[3])
+    return { width: width || 0, height: height || 0 }
+  }
+  return { width: 0, height: 0 }
 }
 
 const STYLE_KEYS = ['fillStyle', 'strokeStyle', 'lineWidth', 'lineJoin', 'globalAlpha', 'font']

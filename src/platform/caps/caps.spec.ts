@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTypedScanner, createWebScanner, isTypedScanner } from './scan'
 import { createWebDownload, type DownloadProgress } from './download'
+import { createSimCanvas, createWebImageFiles, pictureSize, pictureType } from './canvas'
+import { createSimFiles } from './files'
 
 afterEach(() => vi.useRealTimers())
 
@@ -156,5 +158,76 @@ describe('the browser’s upload with progress', () => {
     expect(sent.headers).toEqual({ 'Pic-Operations': '{}' })
     expect(sent.body?.get('key')).toBe('k')
     expect(sent.body?.get('file')).toBeInstanceOf(Blob)
+  })
+})
+
+describe('pictures read for drawing', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text)
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect/></svg>'
+  const PNG_HEAD = Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2,
+    0, 0, 0, 3,
+  ])
+  const GIF_HEAD = Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 5, 0, 7, 0])
+  const WEBP_HEAD = Uint8Array.from([...bytes('RIFF'), 0, 0, 0, 0, ...bytes('WEBPVP8 ')])
+
+  /** a window whose pictures load at once, noting the type of every Blob made */
+  function browser() {
+    const types: string[] = []
+    const win = {
+      Blob: class extends Blob {
+        constructor(parts: BlobPart[], opts?: BlobPropertyBag) {
+          super(parts, opts)
+          types.push(opts?.type ?? '')
+        }
+      },
+      URL: { createObjectURL: () => 'blob:picture', revokeObjectURL: () => undefined },
+      Image: class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        naturalWidth = 4
+        naturalHeight = 4
+        set src(_: string) {
+          queueMicrotask(() => this.onload?.())
+        }
+      },
+    }
+    return { types, files: createWebImageFiles(win as unknown as Window) }
+  }
+
+  it.each<[string, Uint8Array, string]>([
+    ['an SVG', bytes(SVG), 'image/svg+xml'],
+    [
+      'an SVG after an XML declaration and a comment',
+      bytes(`<?xml version="1.0"?>\n<!-- x -->${SVG}`),
+      'image/svg+xml',
+    ],
+    ['a PNG', PNG_HEAD, 'image/png'],
+    ['a JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['a GIF', GIF_HEAD, 'image/gif'],
+    ['a WebP', WEBP_HEAD, 'image/webp'],
+  ])('hands the browser %s typed as what it is', async (_, picture, type) => {
+    expect(pictureType(picture)).toBe(type)
+    const { types, files } = browser()
+    await files.loadImage(picture)
+    expect(types).toEqual([type])
+  })
+
+  it.each<[string, Uint8Array, { width: number; height: number } | undefined]>([
+    ['an SVG with its size', bytes(SVG), { width: 320, height: 240 }],
+    [
+      'an SVG sized by its view box',
+      bytes('<svg viewBox="0 0 90 60"></svg>'),
+      { width: 90, height: 60 },
+    ],
+    ['a PNG', PNG_HEAD, { width: 2, height: 3 }],
+    ['a GIF', GIF_HEAD, { width: 5, height: 7 }],
+    ['an HTML page', bytes('<html><body><svg></svg></body></html>'), undefined],
+    ['a JSON reply', bytes('{"error_code":1}'), undefined],
+  ])('reads %s on the simulated phone', async (_, picture, size) => {
+    expect(pictureSize(picture)).toEqual(size)
+    const canvas = createSimCanvas(createSimFiles())
+    if (size) await expect(canvas.loadImage(picture)).resolves.toMatchObject(size)
+    else await expect(canvas.loadImage(picture)).rejects.toThrow('not a picture')
   })
 })

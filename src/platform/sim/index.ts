@@ -10,7 +10,12 @@ import type {
 } from '../types'
 import { HttpError } from '../types'
 import { createEventBus } from '../events'
-import { createKeyValueStorage, createMemoryStore, PLATFORM_PREFIX, prefixedStore } from '../storage'
+import {
+  createKeyValueStorage,
+  createMemoryStore,
+  PLATFORM_PREFIX,
+  prefixedStore,
+} from '../storage'
 import { APP_VERSION, VERSION_CODE } from '../app-info'
 import { createSimPhone, type SimPhone, type SimPhoneOptions } from './phone'
 import { createSimFiles, fileBlob, type SimFiles } from '../caps/files'

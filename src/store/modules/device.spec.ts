@@ -9,7 +9,7 @@ import {
 } from '../../../tests/support/app'
 import { CodePlugin } from '@/common/deviceCodec'
 import type { OsName } from '@/platform/types'
-import type { HttpResponse } from '@/platform/types'
+import { HttpError, type HttpResponse } from '@/platform/types'
 import { DEMO_INSTRUMENTS, simDeviceId, type InstrumentConfig } from '@/platform/sim/instruments'
 import { deviceGates, LOCATION_PROMPT } from './device'
 
@@ -30,7 +30,7 @@ interface Setup {
   bluetoothOn?: boolean
   /** open the adapter first, as a page does before it connects */
   open?: boolean
-  reply?: (req: SentRequest) => HttpResponse
+  reply?: (req: SentRequest) => HttpResponse | Promise<HttpResponse>
 }
 
 const bound = (id: number, mac: string, extra: Record<string, unknown> = {}) => ({
@@ -275,6 +275,57 @@ describe('bound instruments', () => {
     expect(app.sent).toEqual([])
   })
 
+  it('drops a page asked for before a refresh, and a page of the category no longer shown', async () => {
+    // replies wait until the test lets them go, in the order it chooses
+    const waiting: { req: SentRequest; go: () => void }[] = []
+    await phone({
+      reply: (req) =>
+        new Promise((resolve) => waiting.push({ req, go: () => resolve(pages(req)) })),
+    })
+    const release = (page: string, category?: string) => {
+      const at = waiting.findIndex(
+        (w) => w.req.data.page === page && w.req.data.category_id === category,
+      )
+      waiting.splice(at, 1)[0].go()
+    }
+    const ids = () => store().state.device.bindedList.map((e) => e.id)
+
+    const first = store().dispatch('getDeviceList', { refresh: true, category_id: 5 })
+    release('1', '5')
+    await first
+    const late = store().dispatch('getDeviceList', { category_id: 5 })
+    await tick(0)
+    // a pull-down while page 2 is on its way asks page 1 at once
+    const refreshed = store().dispatch('getDeviceList', { refresh: true, category_id: 5 })
+    await tick(0)
+    expect(app.sent.map((r) => r.data.page)).toEqual(['1', '2', '1'])
+    release('1', '5')
+    await refreshed
+    release('2', '5')
+    await late
+    expect(ids()).toEqual([10])
+    expect(store().state.device.bindedPage).toBe(2)
+    expect(store().state.device.bindedLoadType).toBe('more')
+
+    // another category opened while the first one's page 1 is on its way
+    const before = store().dispatch('getDeviceList', { refresh: true, category_id: 5 })
+    const other = store().dispatch('getDeviceList', { refresh: true, category_id: 6 })
+    await tick(0)
+    release('1', '6')
+    await other
+    release('1', '5')
+    await before
+    expect(store().state.device.bindedPage).toBe(2)
+    expect(app.sent.at(-1)?.data.category_id).toBe('6')
+    // the next page is the shown category's
+    const next = store().dispatch('getDeviceList', { category_id: 6 })
+    await tick(0)
+    release('2', '6')
+    await next
+    expect(ids()).toEqual([10, 20])
+    expect(store().state.device.bindedLoadType).toBe('noMore')
+  })
+
   it('leaves the list and its load state after a failed page', async () => {
     await phone({ reply: () => failure(1000, '网络异常') })
     await expect(
@@ -317,6 +368,46 @@ describe('connecting', () => {
     expect(app.platform.instruments.get(MAC)?.connected).toBe(connects)
     expect(store().getters.deviceConnected).toBe(connects ? true : null)
     expect(toasts()).toEqual([])
+  })
+
+  it.each<[string, () => HttpResponse, boolean, string[]]>([
+    [
+      'a busy instrument',
+      () => envelope({ device_info: record({ usage_status: 2, operate_shop_assistant_id: 1004 }) }),
+      false,
+      [],
+    ],
+    ['a free instrument', () => envelope({ device_info: record({}) }), true, []],
+    ['a refusal', () => failure(1000, '仪器不存在'), false, ['仪器不存在']],
+    [
+      'an HTTP 500',
+      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
+      false,
+      ['服务器开小差了～～'],
+    ],
+    [
+      'a dropped connection',
+      () => {
+        throw new HttpError('request:fail')
+      },
+      false,
+      [],
+    ],
+  ])('takes the overlay of its check down after %s', async (_, answer, connects, said) => {
+    await phone({
+      open: true,
+      reply: (req) =>
+        req.data.action === 'device_info' ? Promise.resolve().then(answer) : envelope({}),
+    })
+    void store()
+      .dispatch('connectDevice', record({}))
+      .catch(() => undefined)
+    expect(app.platform.screen.loading?.mask).toBe(true)
+    await tick(3000)
+    expect(app.platform.screen.loading).toBeNull()
+    expect(toasts()).toEqual(said)
+    expect(store().getters.deviceConnected).toBe(connects ? true : null)
+    expect(asked('device_info')).toHaveLength(1)
   })
 
   it('keeps the connected instrument, asking nothing, whatever record is named', async () => {

@@ -7,7 +7,7 @@ import type { CodePlugin } from '@/common/deviceCodec'
 import type { BleAdapterState, BleFoundDevice } from '@/platform/caps/ble'
 import type { Unsubscribe } from '@/platform/types'
 import type { ConnectType, device } from '@/utils/modules/bluetooth'
-import { toast } from '@/utils/prompt'
+import { toast, withOverlay } from '@/utils/prompt'
 import { req } from '@/utils/req'
 
 // The instruments: the adapter, the bound and nearby instruments and the
@@ -152,6 +152,13 @@ export function createDeviceModule(deps: StoreDeps) {
   let startsWaiting = 0
   /** the discovery start under way, once the adapter is open */
   let starting: Promise<'started' | 'unavailable'> | null = null
+  /**
+   * Which bound list the pages belong to: a refresh starts a new one (and
+   * names its category), so that a reply asked for before it, or for
+   * another category, is not taken into the list now shown.
+   */
+  let listRun = 0
+  let listCategory: string | null = null
 
   return defineModule({
     state: deviceInitialState,
@@ -374,22 +381,32 @@ export function createDeviceModule(deps: StoreDeps) {
 
       /** Loads the next page of the bound instruments (page 1 again with `refresh`). */
       getDeviceList({ state, rootGetters }, opts: DeviceListOptions = {}): Promise<void> {
+        const category = isBlank(opts.category_id) ? '' : String(opts.category_id)
         if (opts.refresh) {
           state.bindedPage = 1
           state.bindedLoadType = 'more'
+          listRun += 1
+          listCategory = category
         }
         if (state.bindedLoadType !== 'more') return Promise.resolve()
         const path = LIST_PATH[rootGetters.currentIdentity as number]
         if (!path) return Promise.reject(noInstruments('getDeviceList'))
+        // a list restored from the snapshot takes the category of its next page
+        if (listCategory === null) listCategory = category
         state.bindedLoadType = 'loading'
         const page = state.bindedPage
+        const run = listRun
+        // a next page asked without a category continues the list shown
+        const of = category || listCategory
         const data: Record<string, unknown> = { page, page_size: state.bindedPageSize }
-        if (!isBlank(opts.category_id)) data.category_id = opts.category_id
+        if (category) data.category_id = opts.category_id
         return new Promise<void>((resolve, reject) => {
           http()
             .get(path, data, { loading: Boolean(opts.loading), catchError: opts.catchError })
             .then(
               (r: ApiData) => {
+                // a page of a list since refreshed, or of another category: not this list's
+                if (run !== listRun || of !== listCategory) return resolve()
                 const rows = recordsOf<DeviceRecord>(r?.device_list)
                 state.bindedList = page === 1 ? rows : [...state.bindedList, ...rows]
                 state.bindedPage = page + 1
@@ -459,26 +476,30 @@ export function createDeviceModule(deps: StoreDeps) {
         }
         if (record.connectType === 'bind') return go()
 
+        const ask = () =>
+          http().get(
+            SERVICE_PATH[identity],
+            { action: 'device_info', id: record.id },
+            { loading, catchError },
+          )
+        // The overlay the gate request shows ends with its reply, whatever it
+        // says: a busy instrument leaves this action open without a word, and
+        // no page could take the overlay down then.
+        const gate = loading === false ? ask() : withOverlay(ask)
         return new Promise<device>((resolve, reject) => {
-          http()
-            .get(
-              SERVICE_PATH[identity],
-              { action: 'device_info', id: record.id },
-              { loading, catchError },
-            )
-            .then(
-              (r: ApiData) => {
-                const info = r?.device_info ?? {}
-                const me = rootGetters.userInfo?.id
-                const free = Number(info.usage_status) === 1
-                const mine = !isBlank(me) && String(info.operate_shop_assistant_id) === String(me)
-                // An instrument in use by someone else is left alone, without a word.
-                if (free || mine) go().then(resolve, reject)
-              },
-              (err: unknown) => {
-                if (catchError) reject(err)
-              },
-            )
+          gate.then(
+            (r: ApiData) => {
+              const info = r?.device_info ?? {}
+              const me = rootGetters.userInfo?.id
+              const free = Number(info.usage_status) === 1
+              const mine = !isBlank(me) && String(info.operate_shop_assistant_id) === String(me)
+              // An instrument in use by someone else is left alone, without a word.
+              if (free || mine) go().then(resolve, reject)
+            },
+            (err: unknown) => {
+              if (catchError) reject(err)
+            },
+          )
         })
       },
 

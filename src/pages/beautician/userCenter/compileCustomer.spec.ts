@@ -3,9 +3,9 @@
 // phone check's payloads and a late answer, one save at a time, an edit
 // without its id, and a cleared field left out.
 import { afterEach, describe, expect, it } from 'vitest'
-import { FALLBACK_MESSAGE } from '@/api/request'
-import { envelope, failure, type TestApp } from '../../../../tests/support/app'
-import { HttpError, type HttpResponse } from '@/platform/types'
+import { envelope, type TestApp } from '../../../../tests/support/app'
+import type { HttpResponse } from '@/platform/types'
+import { failuresWith } from '../../../../tests/support/failures'
 import {
   pageEl,
   signedInPage,
@@ -171,21 +171,7 @@ describe('saving', () => {
 })
 
 describe('a failed request', () => {
-  const FAILURES: [string, () => HttpResponse, string | undefined][] = [
-    ['a refusal', () => failure(4001, '该手机号已存在'), '该手机号已存在'],
-    [
-      'an HTTP 500',
-      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      FALLBACK_MESSAGE,
-    ],
-    [
-      'a dropped connection',
-      () => {
-        throw new HttpError('request:fail')
-      },
-      undefined,
-    ],
-  ]
+  const FAILURES = failuresWith('该手机号已存在')
   const saidSince = (n: number) => app!.platform.screen.toasts.slice(n).map((t) => t.title)
 
   it.each(FAILURES)(

@@ -156,6 +156,18 @@ export function cardButtons(identity: unknown, status: unknown): CardAction[] {
   return s === 2 ? ['share'] : []
 }
 
+/**
+ * What a card button asks the list for. The group-buying card's second
+ * button emits "edit", "share" or "copy" for status 1, 2 and 3 only: on a
+ * record of any other status "复制活动" is shown but asks for nothing. The
+ * bargain card asks for each button's own action.
+ */
+export function cardButtonType(action: CardAction, status: unknown, group: boolean): ItemClickType {
+  const s = Number(status)
+  if (group && action === 'copy' && s !== 3) return ''
+  return action
+}
+
 /** Whether the list offers "新增活动". */
 export const mayAdd = (identity: unknown): boolean =>
   Number(identity) === 2 || Number(identity) === 4

@@ -2,7 +2,8 @@
 // new, an edited and a copied activity, one save however often it is
 // tapped, a list reply overtaken by a reload, and the picker's refusals.
 import { afterEach, describe, expect, it } from 'vitest'
-import { envelope, type TestApp } from '../../../../tests/support/app'
+import { HttpError, type HttpResponse } from '@/platform/types'
+import { envelope, failure, type TestApp } from '../../../../tests/support/app'
 import {
   pageEl,
   signedInPage,
@@ -10,6 +11,7 @@ import {
   type Override,
 } from '../../../../tests/support/signedInPage'
 import { bargainForm } from '../components/bargainForm'
+import { pullDown } from '../testing'
 
 const LIST = 'pages/marketing/bargain/effectList'
 const FORM = 'pages/marketing/bargain/setting'
@@ -184,4 +186,104 @@ describe('the bargain pages', { timeout: 20000 }, () => {
     )
     await untilTrue(app, () => app!.ctx.pages.getCurrentPages().length === depth, 'back')
   })
+  it('a pull-down empties every tab and loads the shown one', async () => {
+    await openList()
+    type Tab = { list: unknown[]; busy: boolean }
+    const lists = vm<{ lists: { active: number; tab(k: number): Tab } }>().lists
+    await untilTrue(app!, () => lists.tab(1).list.length > 0, 'the first tab')
+    lists.active = 3
+    await untilTrue(app!, () => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the ended tab')
+    await app!.settle()
+    const asked = sent('activity_list').length
+    const pane = pageEl(LIST)!.querySelectorAll('.van-swipe-item')[2]
+    await pullDown(app!, pane)
+    await untilTrue(app!, () => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the reload')
+    expect(lists.tab(1).list).toEqual([])
+    expect(
+      sent('activity_list')
+        .slice(asked)
+        .map((r) => [r.data.tab, r.data.page]),
+    ).toEqual([['3', '1']])
+  })
+  it.each([
+    [LIST, 'pages/marketing/bargain/setting'],
+    ['pages/marketing/groupBooking/list', 'pages/marketing/groupBooking/setting'],
+    ['pages/marketing/consumption/index', 'pages/marketing/consumption/add'],
+  ])(
+    'a fast double tap on "新增活动" of %s opens one form, and again after a return',
+    async (list, form) => {
+      app = await signedInPage('13800000004', 4, list)
+      await untilTrue(
+        app,
+        () => pageEl(list)?.querySelector('[data-test="add-activity"]'),
+        'the list',
+      )
+      await app.settle()
+      const depth = app.ctx.pages.getCurrentPages().length
+      for (let round = 0; round < 2; round++) {
+        click(list, '[data-test="add-activity"]')
+        click(list, '[data-test="add-activity"]')
+        await untilTrue(app, () => app!.route() === form, 'the form')
+        await app.settle()
+        expect(app.ctx.pages.getCurrentPages()).toHaveLength(depth + 1)
+        app.ctx.router.navigateBack()
+        await untilTrue(app, () => app!.route() === list, 'back on the list')
+        await app.settle()
+      }
+    },
+  )
+  const http500: HttpResponse = { statusCode: 500, header: {}, data: 'Internal Server Error' }
+  it.each([
+    ['a refusal', LIST, () => failure(4002, '活动已开始'), '活动已开始'],
+    ['an HTTP 500', LIST, () => http500, '服务器开小差了～～'],
+    [
+      'a dropped connection',
+      'pages/marketing/groupBooking/list',
+      () => {
+        throw new HttpError('request:fail')
+      },
+      null,
+    ],
+    [
+      'a refusal',
+      'pages/marketing/groupBooking/list',
+      () => failure(4002, '活动已开始'),
+      '活动已开始',
+    ],
+  ])(
+    'a delete answered by %s on %s: told, no overlay, the dialog stays for another try',
+    async (_, list, fail, told) => {
+      let failing = true
+      app = await signedInPage('13800000004', 4, list, {
+        override: (req) => (failing && req.data.action === 'del_activity' ? fail() : undefined),
+      })
+      await untilTrue(app, () => pageEl(list)?.querySelector('[data-test="card-del"]'), 'a card')
+      await app.settle()
+      click(list, '[data-test="card-del"]')
+      await untilTrue(app, () => pageEl(list)!.querySelector('.dialog-box'), 'the dialog')
+      const confirm = () => click(list, '.dialog-box__button--confirm')
+      confirm()
+      confirm()
+      await untilTrue(
+        app,
+        () => !app!.platform.screen.loading && sent('del_activity').length,
+        'the reply',
+      )
+      await app.settle()
+      expect(sent('del_activity')).toHaveLength(1)
+      const toasts = app.platform.screen.toasts.map((t) => t.title)
+      if (told) expect(toasts).toContain(told)
+      else expect(toasts).not.toContain('活动删除成功！')
+      expect(pageEl(list)!.querySelector('.dialog-box')).toBeTruthy()
+      failing = false
+      confirm()
+      await untilTrue(
+        app,
+        () => app!.platform.screen.toasts.some((t) => t.title === '活动删除成功！'),
+        'the retry',
+      )
+      expect(sent('del_activity')).toHaveLength(2)
+      expect(app.platform.screen.loading).toBeNull()
+    },
+  )
 })

@@ -34,11 +34,15 @@ beforeEach(async () => {
       return backend(raw)
     },
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000002',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000002',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', 2)
   await app.settle()
   vi.useFakeTimers()

@@ -72,13 +72,17 @@ describe('the consumption gift form', { timeout: 20000 }, () => {
   })
 
   async function activityOf(tab: number) {
-    const reply = await app!.ctx.http.get('master/give_gift_activity', {
-      action: 'activity_list',
-      tab,
-      page: 1,
-      page_size: 10,
-      shop_id: 101,
-    })
+    const reply = await app!.ctx.http.get(
+      'master/give_gift_activity',
+      {
+        action: 'activity_list',
+        tab,
+        page: 1,
+        page_size: 10,
+        shop_id: 101,
+      },
+      { loading: false },
+    )
     return (reply.activity_list as { id: number }[])[0].id
   }
 

@@ -144,13 +144,17 @@ describe('the marketing pages', { timeout: 20000 }, () => {
   ])('details from tab %s: shares each project only while running', async (type, shares) => {
     app = await signedInPage('13800000002', 2, LIST)
     const id = (
-      (await app.ctx.http.get('master/give_gift_activity', {
-        action: 'activity_list',
-        tab: type,
-        page: 1,
-        page_size: 10,
-        shop_id: 101,
-      })) as { activity_list: { id: number }[] }
+      (await app.ctx.http.get(
+        'master/give_gift_activity',
+        {
+          action: 'activity_list',
+          tab: type,
+          page: 1,
+          page_size: 10,
+          shop_id: 101,
+        },
+        { loading: false },
+      )) as { activity_list: { id: number }[] }
     ).activity_list[0].id
     const DETAILS = 'pages/marketing/consumption/details'
     app.ctx.router.navigateTo(`/${DETAILS}`, { id, type, shopId: 101, activity_name: '春季礼' })
@@ -170,5 +174,24 @@ describe('the marketing pages', { timeout: 20000 }, () => {
     }
     vm.share(vm.projects[0])
     expect(vm.scene).toBe(`${id},${vm.projects[0].id},2,1002`)
+  })
+  it('with no current shop, "新增活动" hands the form the shop as "false", which it reads', async () => {
+    app = await signedInPage('13800000002', 2, 'pages/marketing/index')
+    ;(app.ctx.store.state as unknown as { user: { currentShopId: unknown } }).user.currentShopId =
+      null
+    expect(app.ctx.store.getters.currentShop).toBe(false)
+    app.ctx.router.navigateTo(`/${LIST}`)
+    await untilTrue(app, () => pageEl(LIST), 'the list')
+    ;(pageEl(LIST)!.querySelector('[data-test="add-activity"]') as HTMLElement).click()
+    const FORM = 'pages/marketing/consumption/add'
+    await untilTrue(app, () => app!.route() === FORM, 'the form')
+    const pages = app.ctx.pages.getCurrentPages()
+    expect(pages[pages.length - 1].options.shopInfo).toBe('false')
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.settle()
+    expect(app.platform.screen.toasts.map((t) => t.title)).not.toContain(
+      '信息获取失败~ 请稍后重试！',
+    )
+    expect(app.route()).toBe(FORM)
   })
 })

@@ -58,10 +58,15 @@ export const blankForm = (): GroupForm => ({
   activity_share_desc: '',
 })
 
-/** The form filled from an activity record: same names, dates as days, its `id` when it has one. */
+/**
+ * The form filled from an activity record: same names, dates as days, its
+ * `id` when it has one. A field the record leaves null (or lacks) keeps the
+ * blank form's value, so every field is of the form's own kind.
+ */
 export function formFrom(info: Record<string, unknown>): GroupForm {
   const form = blankForm() as unknown as Record<string, unknown>
-  for (const key of FORM_FIELDS) if (key in info) form[key] = info[key]
+  for (const key of FORM_FIELDS)
+    if (info[key] !== null && info[key] !== undefined) form[key] = info[key]
   form.start_time = dayOf(info.start_time)
   form.end_time = dayOf(info.end_time)
   const id = info.id

@@ -3,7 +3,8 @@
 // and the gift search's fields.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/types'
-import type { TestApp } from '../../../../tests/support/app'
+import { HttpError } from '@/platform/types'
+import { envelope, failure, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 
 const LIST = 'pages/marketing/groupBooking/list'
@@ -175,5 +176,128 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     expect(vm.results.list.length).toBeGreaterThan(0)
     expect(vm.results.list.every((g) => g.receive_status === 3)).toBe(true)
     expect(pageEl(GIFTS)).toBeTruthy()
+  })
+  it('a confirmed search starts with no results, also for an empty entry or one refused', async () => {
+    app = await signedInPage('13800000003', 3, GIFTS)
+    const root = pageEl(GIFTS)!
+    const vm = vmOf<{
+      lists: TabsVm['lists']
+      entry: string
+      search(): Promise<string>
+      results: { list: unknown[]; loadtype: string }
+    }>()
+    await untilTrue(app, () => vm.lists.tab(2).list.length > 0, 'the issued gifts')
+    ;(root.querySelector('[data-test="open-search"]') as HTMLElement).click()
+    await app.settle()
+    // the title bar's empty sides leave the search field's row to it
+    expect(root.querySelector('.nav-bar__left')!.classList).toContain('nav-bar__side--empty')
+    expect(root.querySelector('.nav-bar__right')!.classList).toContain('nav-bar__side--empty')
+    for (const entry of ['', '1390000']) {
+      vm.entry = '13900008001'
+      await vm.search()
+      expect(vm.results.list.length).toBeGreaterThan(0)
+      const before = sent('order_gift_list').length
+      vm.entry = entry
+      expect(await vm.search()).toBe('skipped')
+      expect(vm.results.list).toEqual([])
+      expect(vm.results.loadtype).toBe('more')
+      expect(sent('order_gift_list')).toHaveLength(before)
+    }
+    await app.settle()
+    ;(root.querySelector('[data-test="search-clear"]') as HTMLElement | null)?.click()
+    ;(root.querySelector('[data-test="search-cancel"]') as HTMLElement).click()
+    await app.settle()
+    expect(root.querySelector('[data-test="search-input"]')).toBeNull()
+    expect(root.querySelector('.nav-bar__left')!.classList).not.toContain('nav-bar__side--empty')
+  })
+  it.each([
+    ['the group-buying card', LIST, 0],
+    ['the bargain card', 'pages/marketing/bargain/effectList', 1],
+  ])(
+    '%s of status 4 shows "复制活动", whose tap follows the card\'s own rule',
+    async (_, route, asks) => {
+      app = await signedInPage('13800000002', 2, route, {
+        override: (req) =>
+          req.data.action === 'activity_list'
+            ? envelope({ activity_list: [{ id: 77, status: 4, activity_name: '旧活动' }] })
+            : undefined,
+      })
+      await untilTrue(
+        app,
+        () => pageEl(route)!.querySelector('[data-test="card-copy"]'),
+        'the card',
+      )
+      expect(pageEl(route)!.querySelector('[data-test="card-copy"]')!.textContent).toBe('复制活动')
+      ;(pageEl(route)!.querySelector('[data-test="card-copy"]') as HTMLElement).click()
+      await app.settle()
+      await app.settle()
+      expect(sent('activity_detail')).toHaveLength(asks)
+    },
+  )
+  it('draws the form of a record whose texts and switches the server left null', async () => {
+    const info = {
+      id: 5,
+      activity_name: '两人团',
+      start_time: '2030-01-01 00:00:00',
+      end_time: '2030-01-02 23:59:59',
+      activity_share_desc: null,
+      activity_price: null,
+      helper_condition: null,
+      is_together_collage: null,
+    }
+    app = await signedInPage('13800000002', 2, FORM, { query: { activity_info: info } })
+    await app.settle()
+    const form = pageEl(FORM)!
+    expect(form.querySelector('[data-test="row-name"] input')).toBeTruthy()
+    expect(form.textContent).toContain('0/30')
+    const vm = vmOf<{ form: Record<string, unknown> }>()
+    expect(vm.form).toMatchObject({
+      activity_share_desc: '',
+      activity_price: '',
+      helper_condition: 1,
+      is_together_collage: false,
+    })
+  })
+  it.each([
+    ['a refusal', () => failure(4003, '赠品已领取'), '赠品已领取'],
+    [
+      'an HTTP 500',
+      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }) as HttpResponse,
+      '服务器开小差了～～',
+    ],
+    [
+      'a dropped connection',
+      () => {
+        throw new HttpError('request:fail')
+      },
+      null,
+    ],
+  ])('a pick-up answered by %s keeps the dialog for another try', async (_, fail, told) => {
+    let failing = true
+    app = await signedInPage('13800000003', 3, GIFTS, {
+      override: (req) => (failing && req.data.action === 'distribute_gift' ? fail() : undefined),
+    })
+    const root = pageEl(GIFTS)!
+    await untilTrue(app, () => root.querySelector('[data-test="gift-confirm"]'), 'an issued gift')
+    ;(root.querySelector('[data-test="gift-confirm"]') as HTMLElement).click()
+    await untilTrue(app, () => root.querySelector('.dialog-box'), 'the dialog')
+    const confirm = () =>
+      (root.querySelector('.dialog-box__button--confirm') as HTMLElement).click()
+    confirm()
+    await untilTrue(app, () => sent('distribute_gift').length === 1, 'the pick-up')
+    await app.settle()
+    const toasts = app.platform.screen.toasts.map((t) => t.title)
+    if (told) expect(toasts).toContain(told)
+    expect(toasts).not.toContain('领取成功！')
+    expect(root.querySelector('.dialog-box')).toBeTruthy()
+    expect(app.platform.screen.loading).toBeNull()
+    failing = false
+    confirm()
+    await untilTrue(
+      app,
+      () => app!.platform.screen.toasts.some((t) => t.title === '领取成功！'),
+      'the retry',
+    )
+    expect(sent('distribute_gift')).toHaveLength(2)
   })
 })

@@ -6,10 +6,17 @@ import { ref } from 'vue'
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import { onShow } from '@/platform/page-stack/hooks'
-import { navigateTo } from '@/router'
-import { loading as overlay, toast } from '@/utils/prompt'
-import { pageFrom, usePagedList, type PageOf, type PagedList } from '@/utils/pagedList'
-import { CONFIRM_TEXT, DONE_TEXT, KINDS, NO_ACTIVITY, resourcePath } from '../activity'
+
+import { toast } from '@/utils/prompt'
+import { usePagedList, type PageOf, type PagedList } from '@/utils/pagedList'
+import { CONFIRM_TEXT, KINDS, NO_ACTIVITY, resourcePath } from '../activity'
+import {
+  activityListPage,
+  hasActivityId,
+  useActivityAction,
+  useActivityDetail,
+} from '../components/activityList'
+import { useOpenOnce } from '@/utils/pageHelpers'
 import { invitationForm, type AnyRecord } from './invitationForm'
 import { leftActionOf, rightActionOf, type LeftAction } from './invitation'
 
@@ -24,11 +31,10 @@ export interface InviteRow {
   inviter_award_stats_num?: number
 }
 
-const hasId = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
   const { store, http } = appContext()
   const resource = resourcePath(store.getters.apiUrl, 'invitation')
+  const openPage = useOpenOnce()
   /** the reload after an end or delete goes without the overlay */
   let quiet = false
 
@@ -37,25 +43,16 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
     emptySrc,
     emptyText,
     load: (page, pageSize, info) => {
-      const withOverlay = info.reload && !quiet
+      const shown = info.reload && !quiet
       quiet = false
-      return http
-        .get(
-          resource,
-          { action: 'activity_list', page, page_size: pageSize, tab },
-          { loading: withOverlay },
-        )
-        .then((data: ApiData) => pageFrom<InviteRow>(data, 'activity_list'))
-        .finally(() => {
-          if (withOverlay) overlay({ title: 'hide' })
-        })
+      return activityListPage<InviteRow>(resource, { page, page_size: pageSize, tab }, shown)
     },
   })
   onShow(() => void list.refresh())
 
   // the confirmation
   const reminderData = ref<{ msg: string; id: unknown; type: LeftAction } | null>(null)
-  const sending = ref(false)
+  const { send } = useActivityAction(resource)
   function leftClick(row: InviteRow, open: () => void) {
     const type = leftActionOf(row.status)
     reminderData.value = { msg: CONFIRM_TEXT[type], id: row.id, type }
@@ -64,24 +61,12 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
   /** true when the confirmation may close */
   async function reminderClick(): Promise<boolean> {
     const r = reminderData.value
-    if (!r || sending.value) return false
-    if (!hasId(r.id)) {
+    if (!r) return false
+    if (!hasActivityId(r.id)) {
       toast({ title: NO_ACTIVITY })
       return false
     }
-    sending.value = true
-    try {
-      await http.put(resource, {
-        action: r.type === 'close' ? 'close_activity' : 'del_activity',
-        activity_id: r.id,
-      })
-    } catch {
-      return false
-    } finally {
-      sending.value = false
-      overlay({ title: 'hide' })
-    }
-    toast({ title: DONE_TEXT[r.type] })
+    if (!(await send(r.type, { activity_id: r.id }))) return false
     reminderData.value = null
     quiet = true
     void list.refresh()
@@ -89,35 +74,18 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
   }
 
   // edit, copy and view
-  let opening = false
+  const fetchDetail = useActivityDetail(resource)
   async function openForm(row: InviteRow | undefined, how: 'edit' | 'copy' | 'read') {
-    if (!row || !hasId(row.id)) {
+    if (!row || !hasActivityId(row.id)) {
       toast({ title: NO_ACTIVITY })
       return
     }
-    if (opening) return
-    opening = true
-    let reply: AnyRecord
-    try {
-      reply = (await http.get(resource, {
-        action: 'activity_detail',
-        activity_id: row.id,
-        with_activity_award: true,
-      })) as AnyRecord
-    } catch {
-      return
-    } finally {
-      opening = false
-      overlay({ title: 'hide' })
-    }
-    const info = reply?.activity_info
-    if (how === 'copy' && info && typeof info === 'object') {
-      reply = { ...reply, activity_info: { ...(info as AnyRecord), id: null } }
-    }
+    const reply = await fetchDetail({ activity_id: row.id, with_activity_award: true }, how)
+    if (!reply) return
     invitationForm.commit('resetForm')
     invitationForm.commit('setForm', reply)
     if (how === 'read') invitationForm.commit('setInviteSettingType', 'read')
-    navigateTo(KINDS.invitation.formPage)
+    openPage(KINDS.invitation.formPage)
   }
 
   // the share: only while the activity still runs
@@ -149,7 +117,7 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
     }
     const action = rightActionOf(row.status)
     if (action === 'share') {
-      if (!hasId(row.id)) toast({ title: NO_ACTIVITY })
+      if (!hasActivityId(row.id)) toast({ title: NO_ACTIVITY })
       else await shareIfRunning(row, share)
     } else await openForm(row, action)
   }

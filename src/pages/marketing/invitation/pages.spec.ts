@@ -7,6 +7,7 @@ import { envelope, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { SUPPLY_GOODS } from '../../../../server/resources/supply-chain-goods'
 import { invitationForm } from './invitationForm'
+import { pullDown } from '../testing'
 
 const LIST = 'pages/marketing/invitation/index'
 const REWARD = 'pages/marketing/invitation/invitationReward'
@@ -89,6 +90,48 @@ describe('the invitation pages', { timeout: 20000 }, () => {
     expect(pageEl(GOODS)!.querySelector('[data-test="chosen-count"]')!.textContent).toBe('2')
   })
 
+  it.each([
+    ['choosing', 'edit', ['1', '1'], 2],
+    ['showing a reward read only', 'read', [], 0],
+  ])(
+    'the goods picker %s: a pull-down asks the goods once, or nothing',
+    async (_, mode, asked, cats) => {
+      invitationForm.commit('setInviteSettingType', mode as 'edit' | 'read')
+      app = await signedInPage('13800000002', 2, GOODS, {
+        query: { dataList: JSON.stringify([{ id: 1, goods_name: '精华', goods_spec_list: [] }]) },
+      })
+      type Vm = { goods: { busy: boolean; refreshing: boolean } }
+      const vm = top<Vm>()
+      await untilTrue(app, () => !vm.goods.busy, 'the first page')
+      await app.settle()
+      await pullDown(app, pageEl(GOODS)!)
+      await untilTrue(app, () => !vm.goods.busy && !vm.goods.refreshing, 'the pull-down ended')
+      await app.settle()
+      expect(sent('goods_list').map((r) => r.data.page)).toEqual(asked)
+      expect(sent('level_cat_list')).toHaveLength(cats)
+    },
+  )
+
+  it.each([
+    ['two projects and two goods sizes', 2, ['check', 'nocheck', 'nocheck', 'nocheck']],
+    ['no project and two goods sizes', 0, ['nocheck', 'nocheck']],
+  ])('the preview with %s ticks the first project row alone', async (_, projects, ticks) => {
+    invitationForm.commit('setInviteData', {
+      key: 'inviter_award_project_list',
+      value: Array.from({ length: projects }, (_, i) => ({ id: i + 1, project_name: `项目${i}` })),
+    })
+    invitationForm.commit('setInviteData', {
+      key: 'inviter_award_goods_spec_list',
+      value: [{ id: 7, goods_name: '精华', goods_spec_list: [{ id: 71 }, { id: 72 }] }],
+    })
+    const PREVIEW = 'pages/marketing/invitation/invitePreView'
+    app = await signedInPage('13800000002', 2, PREVIEW)
+    const shown = [
+      ...pageEl(PREVIEW)!.querySelectorAll('[data-test="inviter-card"] [data-test="tick"]'),
+    ]
+    expect(shown.map((t) => /\/(\w+)\.png$/.exec(t.getAttribute('src')!)![1])).toEqual(ticks)
+  })
+
   it('opens the reward projects read only while the activity is only looked at', async () => {
     invitationForm.commit('setForm', {
       activity_info: { id: 9, inviter_award_project_ids: [1], inviter_award_goods_spec_ids: [] },
@@ -97,12 +140,31 @@ describe('the invitation pages', { timeout: 20000 }, () => {
     invitationForm.commit('setInviteSettingType', 'read')
     app = await signedInPage('13800000002', 2, REWARD, { query: { type: 'inviter' } })
     expect(pageEl(REWARD)!.querySelector('[data-test="save"]')).toBeNull()
-    ;(pageEl(REWARD)!.querySelector('[data-test="row-project"] .field__value') as HTMLElement).click()
+    ;(
+      pageEl(REWARD)!.querySelector('[data-test="row-project"] .field__value') as HTMLElement
+    ).click()
     await untilTrue(app, () => app!.route() === PROJECTS, 'the project picker')
     await untilTrue(app, () => pageEl(PROJECTS)!.textContent?.includes('面部补水'), 'the record')
     expect(pageEl(PROJECTS)!.querySelector('[data-test="picker-bar"]')).toBeNull()
     expect(pageEl(PROJECTS)!.textContent).toContain('赠送商品')
     expect(sent('list_shop_project')).toHaveLength(0)
+  })
+
+  it('a fast double tap on "保 存" goes back to the form once, and the form keeps the activity', async () => {
+    app = await signedInPage('13800000002', 2, 'pages/marketing/invitation/setting')
+    invitationForm.commit('setFormData', { key: 'activity_name', value: '老带新' })
+    invitationForm.commit('setFormData', { key: 'inviter_award_project_ids', value: [1] })
+    app.ctx.router.navigateTo(`/${REWARD}`, { type: 'inviter' })
+    await untilTrue(app, () => pageEl(REWARD), 'the rewards page')
+    const save = pageEl(REWARD)!.querySelector('[data-test="save"]') as HTMLElement
+    save.click()
+    save.click()
+    await untilTrue(app, () => !pageEl(REWARD), 'the way back')
+    await app.settle()
+    expect(app.route()).toBe('pages/marketing/invitation/setting')
+    expect(app.ctx.pages.getCurrentPages()).toHaveLength(2)
+    expect(invitationForm.state.formData.activity_name).toBe('老带新')
+    expect(invitationForm.state.formData.inviter_award_project_ids).toEqual([1])
   })
 
   it('moves the 限选 switch only with more than one item, and off sets the limit to the count', async () => {

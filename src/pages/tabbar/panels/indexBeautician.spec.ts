@@ -47,11 +47,15 @@ async function workbench(
     storage: { Intro: true },
     reply: (req, raw) => override?.(req) ?? backend(raw),
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: PHONES[identity],
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   app.ctx.store.commit('setCurrentIdentity', identity)
   app.ctx.store.commit('setTabCur', 'indexBeautician')
   await app.ctx.store.dispatch('shopsInfoInit', identity)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '../../../../tests/support/app'
-import { held, onHome, steady, type Home } from './workbench/homeTesting'
+import { failedExchanges, held, onHome, steady, type Home } from './workbench/homeTesting'
 
 let home: Home | undefined
 afterEach(() => {
@@ -135,6 +135,60 @@ describe('the placed instruments', () => {
       address: '上海市 上海市 徐汇区',
     })
   })
+
+  it.each<[string, string]>([
+    ['查看位置', '[data-test="where"]'],
+    ['数据信息', '[data-test="usage-toggle"]'],
+    ['the count of placed instruments', '.put__count'],
+    ['a tab', '[data-tab="今日收益排序"]'],
+  ])(
+    'closes the code bubble on a tap on %s, and keeps it on a tap on the bubble',
+    async (_, where) => {
+      home = await onHome(1, 'putData')
+      vi.spyOn(home.app.platform.location, 'openLocation').mockResolvedValue(undefined)
+      await home.until(() => titles().length === 20)
+      const card = [...put().querySelectorAll('[data-test="placed"]')].find((c) =>
+        c.querySelector('[data-test="code-arrow"]'),
+      )!
+      const bubble = () => put().querySelector('[data-test="code-bubble"]')
+      card.querySelector<HTMLElement>('[data-test="code-arrow"]')!.click()
+      await home.app.settle()
+      bubble()!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      await home.app.settle()
+      expect(bubble()).not.toBeNull()
+      const target =
+        card.querySelector<HTMLElement>(where) ?? put().querySelector<HTMLElement>(where)!
+      target.click()
+      await home.app.settle()
+      expect(bubble()).toBeNull()
+    },
+  )
+
+  it.each(failedExchanges('仪器不存在'))(
+    'after %s the takings stay folded, the overlay goes and the next tap asks again',
+    async (_, answer, said) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let failing = true
+      home = await onHome(1, 'putData', (req) =>
+        failing && req.data.action === 'device_info' ? Promise.resolve().then(answer) : undefined,
+      )
+      await home.until(() => titles().length === 20)
+      const card = () => put().querySelector('[data-test="placed"]')!
+      const toggle = () => card().querySelector<HTMLElement>('[data-test="usage-toggle"]')!
+      const before = home.app.platform.screen.toasts.length
+      toggle().click()
+      await home.until(() => home!.sent('investor/device', 'device_info').length === 1)
+      await home.app.settle()
+      expect(home.app.platform.screen.loading).toBeNull()
+      expect(home.app.platform.screen.toasts.slice(before).map((t) => t.title)).toEqual(said)
+      expect(card().querySelector('[data-test="usage"]')).toBeNull()
+      failing = false
+      toggle().click()
+      await home.until(() => card().querySelector('[data-test="usage"]'))
+      expect(home.sent('investor/device', 'device_info')).toHaveLength(2)
+      expect(home.app.platform.screen.loading).toBeNull()
+    },
+  )
 
   it('copies the code of a nicknamed instrument on a long press of its bubble', async () => {
     home = await onHome(1, 'putData')

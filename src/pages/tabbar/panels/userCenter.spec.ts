@@ -94,11 +94,15 @@ async function onUserCentre(
   const backend = backendHttp()
   const reply: Reply = (req, raw) => override?.(req) ?? backend(raw)
   app = await createTestApp({ storage: { Intro: true }, reply })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: PHONES[identity],
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   app.ctx.store.commit('setTabCur', 'userCenter')
   await until(() => panel())

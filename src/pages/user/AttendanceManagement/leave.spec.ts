@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
-import { FAILURES, overlayGone } from '../login/testing'
+import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 import { validate } from '@/utils/validate'
 import { canCancel, leaveRules, shownEnd, withSeconds } from './leave'
 

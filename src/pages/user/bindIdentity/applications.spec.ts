@@ -12,13 +12,11 @@ import {
 import type { QueryData } from '@/router'
 import { JSON_READ_FAILED } from '@/utils/validate'
 import {
-  FAILURES,
   PAYMENT_ICONS,
   paymentIconsOf,
   fakeTimerOptions,
   find,
   get,
-  overlayGone,
   lastToast,
   sentAction,
   tap,
@@ -26,6 +24,7 @@ import {
   type,
   until,
 } from '../login/testing'
+import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 

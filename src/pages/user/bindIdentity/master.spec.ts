@@ -10,18 +10,8 @@ import type { HttpResponse } from '@/platform/types'
 import { DEMO_PLACES } from '@/platform/caps/location'
 import type { QueryData } from '@/router'
 import { validate, type ValidationRule } from '@/utils/validate'
-import {
-  FAILURES,
-  find,
-  get,
-  lastToast,
-  openPage,
-  overlayGone,
-  sentAction,
-  tap,
-  toasts,
-  until,
-} from '../login/testing'
+import { find, get, lastToast, openPage, sentAction, tap, toasts, until } from '../login/testing'
+import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 import { BEAUTICIAN_RULES } from './beauticianForm'
 import {
   COMPANY_RULES,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, failure, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
-import { FAILURES, overlayGone } from '../login/testing'
+import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 
 let app: TestApp | undefined
 afterEach(() => {

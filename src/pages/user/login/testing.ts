@@ -1,13 +1,6 @@
 // Test helpers for the sign-in and identity pages: a started test app with a
 // page opened on it, and the user's taps and typing on the page on top.
-import {
-  createTestApp,
-  failure,
-  type TestApp,
-  type TestAppOptions,
-} from '../../../../tests/support/app'
-import { FALLBACK_MESSAGE } from '@/api/request'
-import { HttpError, type HttpResponse } from '@/platform/types'
+import { createTestApp, type TestApp, type TestAppOptions } from '../../../../tests/support/app'
 import type { QueryData } from '@/router'
 
 // real clocks, for waiting on page loads also while a test fakes the timers
@@ -77,33 +70,6 @@ export const lastToast = (app: TestApp) => app.platform.screen.toasts.at(-1)?.ti
 /** The requests of one action, with their fields. */
 export const sentAction = (app: TestApp, action: string) =>
   app.sent.filter((r) => r.data.action === action || r.url.includes(`action=${action}`))
-
-/** The refusal's own message in `FAILURES`. */
-export const REFUSED = '操作未能完成'
-
-/**
- * The ways a request fails, each with what the user is then told: a refusal
- * its own message, an HTTP 500 the request layer's, a dropped connection
- * nothing (null).
- */
-export const FAILURES: [string, () => HttpResponse, string | null][] = [
-  ['a refusal', () => failure(4001, REFUSED), REFUSED],
-  [
-    'an HTTP 500',
-    () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-    FALLBACK_MESSAGE,
-  ],
-  [
-    'a dropped connection',
-    () => {
-      throw new HttpError('request:fail')
-    },
-    null,
-  ],
-]
-
-/** The masked loading overlay is down, so the page takes taps again. */
-export const overlayGone = (app: TestApp) => app.platform.screen.loading === null
 
 /** The payment-method rows "method-1" and "method-2": Alipay's and WeChat Pay's icons with their names, no letter. */
 export function paymentIconsOf(app: TestApp): { icon: boolean; text: string }[] {

@@ -29,11 +29,15 @@ async function workbench(bluetoothOn = true) {
   await import('@/utils/modules/bluetooth')
   vi.spyOn(deviceGates, 'location').mockImplementation((action) => action())
   app = await createTestApp({ storage: { Intro: true }, bluetoothOn })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: '13800000003',
-    password: 'toravi123',
-  })
+  await app.ctx.http.post(
+    'users/user',
+    {
+      action: 'login',
+      phone: '13800000003',
+      password: 'toravi123',
+    },
+    { loading: false },
+  )
   app.ctx.store.commit('setCurrentIdentity', 3)
   app.ctx.store.commit('setTabCur', 'indexBeautician')
   await app.ctx.store.dispatch('shopsInfoInit', 3)

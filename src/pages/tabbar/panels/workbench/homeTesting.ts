@@ -7,6 +7,7 @@ import {
   type SentRequest,
   type TestApp,
 } from '../../../../../tests/support/app'
+import { failuresWith } from '../../../../../tests/support/failures'
 import { untilTrue } from '../../../../../tests/support/signedInPage'
 
 export type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
@@ -68,11 +69,12 @@ export async function onHome(
       return override?.(req) ?? backend(raw)
     },
   })
-  await app.ctx.http.post('users/user', {
-    action: 'login',
-    phone: PHONES[identity],
-    password: 'toravi123',
-  })
+  // the test's own sign-in: no overlay, as no page handles its reply
+  await app.ctx.http.post(
+    'users/user',
+    { action: 'login', phone: PHONES[identity], password: 'toravi123' },
+    { loading: false },
+  )
   await before?.(app)
   await app.ctx.store.dispatch('shopsInfoInit', identity)
   app.ctx.store.commit('setTabCur', tab)
@@ -88,7 +90,9 @@ export async function onHome(
       app.sent.filter(
         (r) =>
           r.path.endsWith(pathEnd) &&
-          (action === undefined || r.data.action === action || r.url.includes(`action=${action}`)),
+          (action === undefined ||
+            r.data.action === action ||
+            new URL(r.url, 'http://x').searchParams.getAll('action').includes(action)),
       ),
     host: home,
     until: (cond, what) => untilTrue(app, cond, what),
@@ -104,4 +108,16 @@ export async function steady(el: () => Element | null | undefined): Promise<void
     if (now === last) return
     last = now
   }
+}
+
+/** A way a request fails: its name, the reply (or the throw), and the toasts it ends with. */
+export type FailedExchange = [string, () => HttpResponse, string[]]
+
+/**
+ * The three ways a request fails, as a table of cases: a refusal (its own
+ * message is told), an HTTP 500 (the request layer's message) and a
+ * dropped connection (nothing is told).
+ */
+export function failedExchanges(refusal: string): FailedExchange[] {
+  return failuresWith(refusal).map(([name, reply, told]) => [name, reply, told ? [told] : []])
 }
