@@ -12,6 +12,17 @@ export interface DrawnPage {
   route: string
   /** performance.now() after the paint that showed it */
   at: number
+  /** performance.now() when it was first found in the document with content, before that paint */
+  seen: number
+}
+
+/** What held the last `ready` back the last time it was checked before it held. */
+export interface Held {
+  why: 'page' | 'request' | 'overlay' | 'selector' | 'none'
+  /** performance.now() of that check */
+  at: number
+  /** performance.now() of the next check, which found it gone */
+  until: number
 }
 
 export interface Probe {
@@ -24,6 +35,8 @@ export interface Probe {
    * it: the time of that paint.
    */
   ready(selector?: string): Promise<number>
+  /** What held the last `ready` back last, and when. */
+  held(): Held
   /** Resolves after the next paint. */
   afterPaint(): Promise<number>
 }
@@ -111,25 +124,36 @@ export function installProbe(): void {
         const el = shownPage(route)
         if (!el) return
         watcher.disconnect()
-        void afterPaint().then((at) => done({ route: el.dataset.route ?? '', at }))
+        const seen = performance.now()
+        void afterPaint().then((at) => done({ route: el.dataset.route ?? '', at, seen }))
       }
       const watcher = watch(check)
       check()
     })
 
-  const holds = (selector?: string) => {
-    if (!shownPage() || inFlight > 0) return false
+  /** what keeps the screen from being ready now: nothing ('none') when it is */
+  const holdsBack = (selector?: string): Held['why'] => {
+    if (!shownPage()) return 'page'
+    if (inFlight > 0) return 'request'
     for (const t of document.querySelectorAll<HTMLElement>('.van-toast--loading'))
-      if (!hidden(t)) return false
-    if (!selector) return true
+      if (!hidden(t)) return 'overlay'
+    if (!selector) return 'none'
     for (const el of document.querySelectorAll<HTMLElement>(selector))
       if (!hidden(el) && ((el.textContent ?? '').trim() || el.querySelector('img, svg')))
-        return true
-    return false
+        return 'none'
+    return 'selector'
+  }
+  let lastHeld: Held = { why: 'none', at: 0, until: 0 }
+  const holds = (selector?: string) => {
+    const why = holdsBack(selector)
+    if (why !== 'none') lastHeld = { why, at: performance.now(), until: 0 }
+    else if (lastHeld.why !== 'none' && !lastHeld.until) lastHeld.until = performance.now()
+    return why === 'none'
   }
 
   const ready = (selector?: string) =>
     new Promise<number>((done) => {
+      lastHeld = { why: 'none', at: 0, until: 0 }
       let waiting = false
       let over = false
       const check = () => {
@@ -153,6 +177,6 @@ export function installProbe(): void {
       check()
     })
 
-  window.__tvProbe = { drawn, ready, afterPaint }
+  window.__tvProbe = { drawn, ready, held: () => lastHeld, afterPaint }
   void drawn().then((page) => performance.mark('tv:first-page', { detail: page.route }))
 }

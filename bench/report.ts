@@ -1,4 +1,5 @@
 // Turns the bench's measurements into its printed figures.
+import type { OpenRecord, OpenRequest } from './app/hook.ts'
 import type { Breakdown, Kind, TraceFigures } from './trace.ts'
 
 /** A response that had arrived when the first page was drawn. */
@@ -15,6 +16,8 @@ export interface Start {
   ready: number
   route: string
   loaded: Loaded[]
+  /** the back-end requests sent before ready (addresses below /api/) */
+  requests: string[]
 }
 
 export interface Heap {
@@ -35,6 +38,14 @@ export interface Traced {
   trace: TraceFigures
 }
 
+/** The opens of one real list and of its floor, alternating. */
+export interface Opens {
+  profile: string
+  list: string
+  app: OpenRecord[]
+  floor: OpenRecord[]
+}
+
 export interface ListFigures {
   name: string
   rows: number
@@ -48,11 +59,18 @@ export interface Figures {
   profiles: { name: string; setup: string }[]
   pairs: number
   starts: string[]
-  cold: { profile: string; app: { kind: string; runs: Start[] }[]; floor: Start[] }[]
+  cold: {
+    profile: string
+    /** each start and its own floor, alternating */
+    starts: { kind: string; app: Start[]; floor: Start[] }[]
+    /** the bare floor's runs (the signed-out start's own floor) */
+    bare: Start[]
+  }[]
   traced: Traced[]
   /** the light page's path */
   lightPage: string
   opens: { profile: string; page: string; drawn: number[]; ready: number[] }[]
+  listOpens: Opens[]
   lists: ListFigures[]
   cycles: number
   heap: { profile: string; before: Heap; after: Heap }
@@ -156,25 +174,140 @@ export function tracedLines(t: Traced): string[] {
   return lines
 }
 
+/** A request's address with its fields in a fixed order: two sends of the same request compare equal. */
+export function requestKey(path: string): string {
+  const [where, query = ''] = path.split('?')
+  const fields = [...new URLSearchParams(query)].map(([k, v]) => `${k}=${v}`).sort()
+  return fields.length ? `${where}?${fields.join('&')}` : where
+}
+
+/** A request's short name: its action, else its resource. */
+export function requestName(path: string): string {
+  const [where, query = ''] = path.split('?')
+  return new URLSearchParams(query).get('action') ?? where.split('/').pop() ?? where
+}
+
+/** The requests of some runs and of every run, once each, by `requestKey`. */
+function sentIn(runs: string[][]) {
+  const some = new Map<string, string>()
+  const count = new Map<string, number>()
+  for (const run of runs) {
+    const keys = new Set<string>()
+    for (const path of run) {
+      const key = requestKey(path)
+      some.set(key, path)
+      keys.add(key)
+    }
+    for (const key of keys) count.set(key, (count.get(key) ?? 0) + 1)
+  }
+  return { some, every: new Map([...some].filter(([k]) => count.get(k) === runs.length)) }
+}
+
+/**
+ * How a floor's requests stand against its screen's, run by run: what
+ * every run of each sent (what the screen sends, not what came by chance
+ * during some runs, as the app's foreground poll does), what only some
+ * did, and a warning line when the floor sends what no run of the app did
+ * (the floor no longer does what the screen does).
+ */
+export function requestLines(what: string, app: string[][], floor: string[][]): string[] {
+  const a = sentIn(app)
+  const f = sentIn(floor)
+  const names = (m: Map<string, string>) => [...m.values()].map(requestName)
+  const beyond = names(new Map([...a.every].filter(([k]) => !f.every.has(k))))
+  const some = (x: typeof a) => names(new Map([...x.some].filter(([k]) => !x.every.has(k))))
+  const chance = [
+    some(a).length ? `the app ${some(a).join(', ')}` : '',
+    some(f).length ? `its floor ${some(f).join(', ')}` : '',
+  ].filter(Boolean)
+  const lines = [
+    `# ${what} requests of every run: the app ${a.every.size}, its own floor ${f.every.size} (${names(f.every).join(', ') || 'none'}); the app's beyond its floor's: ${beyond.join(', ') || 'none'}` +
+      (chance.length ? `; in some runs only: ${chance.join('; ')}` : ''),
+  ]
+  const unsent = [...f.every].filter(([k]) => !a.some.has(k)).map(([, p]) => p)
+  if (unsent.length)
+    lines.push(`# warning: ${what}: its floor sends what the app did not: ${unsent.join(', ')}`)
+  return lines
+}
+
+const HELD: Record<OpenRecord['held']['why'], string> = {
+  page: 'no page shown',
+  request: 'a request in flight',
+  overlay: 'the loading overlay',
+  selector: 'its data not shown',
+  none: 'nothing',
+}
+
+/** The open whose time to its data is the median one. */
+export function medianOpen(runs: OpenRecord[]): OpenRecord | undefined {
+  const mid = median(runs.map((r) => r.ready))
+  return [...runs].sort((a, b) => Math.abs(a.ready - mid) - Math.abs(b.ready - mid))[0]
+}
+
+/**
+ * One open as a chain, ms after the tap: each request with what it came
+ * after (the reply of an earlier one, or how long after the first it was
+ * sent), the page in the document and drawn, the last reply, ready, and
+ * what held ready back last.
+ */
+export function chainText(o: OpenRecord): string {
+  const reqs: OpenRequest[] = [...o.requests].sort((a, b) => a.start - b.start)
+  const first = reqs[0]?.start ?? 0
+  const parts = reqs.map((r, i) => {
+    const after = reqs
+      .slice(0, i)
+      .filter((q) => q.end <= r.start)
+      .sort((a, b) => b.end - a.end)[0]
+    const how = after
+      ? `after ${requestName(after.path)}'s reply`
+      : i === 0
+        ? 'first'
+        : r.start - first < 4
+          ? 'with the first'
+          : `${(r.start - first).toFixed(0)} after the first`
+    return `${requestName(r.path)} ${r.start.toFixed(0)}→${r.end.toFixed(0)} (${how})`
+  })
+  const last = reqs.length ? Math.max(...reqs.map((r) => r.end)) : NaN
+  const held =
+    o.held.why === 'none'
+      ? ''
+      : `, held last by ${HELD[o.held.why]} (seen at ${o.held.at.toFixed(0)}, gone by ${o.held.until.toFixed(0)})`
+  return (
+    `requests ${parts.join(', ') || 'none'}; page in the document ${o.seen.toFixed(0)}, drawn ${o.drawn.toFixed(0)}; ` +
+    `last reply ${Number.isNaN(last) ? '-' : last.toFixed(0)}, ready ${o.ready.toFixed(0)}` +
+    `${Number.isNaN(last) ? '' : ` (${(o.ready - last).toFixed(0)} after the last reply)`}${held}`
+  )
+}
+
+const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)} x`
+
 /** The printed report: "#" lines say what was measured, then one figure a line, the ratios last. */
 export function formatFigures(f: Figures): string[] {
   const lines: string[] = [`# ${f.setup}`]
   for (const p of f.profiles) lines.push(`# profile ${p.name}: ${p.setup}`)
   const figures: string[] = []
   const ratios: string[] = []
+  const own: string[] = []
+  const runList = (s: Start[]) => s.map((r) => `${r.ms.toFixed(0)}/${r.ready.toFixed(0)}`).join(' ')
   f.cold.forEach((c, i) => {
-    for (const a of c.app) {
-      lines.push(`# ${c.profile} ${a.kind} start draws: ${routes(a.runs)}`)
-      const list = (s: Start[]) =>
-        s.map((r) => `${r.ms.toFixed(0)}/${r.ready.toFixed(0)}`).join(' ')
-      lines.push(`# ${c.profile} ${a.kind} cold start runs (drawn/ready ms): ${list(a.runs)}`)
+    for (const a of c.starts) {
+      lines.push(
+        `# ${c.profile} ${a.kind} start draws: ${routes(a.app)}`,
+        `# ${c.profile} ${a.kind} cold start runs (drawn/ready ms): ${runList(a.app)}`,
+        `# ${c.profile} ${a.kind} own floor cold start runs (drawn/ready ms): ${runList(a.floor)}`,
+        ...requestLines(
+          `${c.profile} ${a.kind} start`,
+          a.app.map((r) => r.requests),
+          a.floor.map((r) => r.requests),
+        ),
+      )
     }
     lines.push(
-      `# ${c.profile} floor cold start runs (ms): ${c.floor.map((r) => r.ready.toFixed(0)).join(' ')}`,
+      `# ${c.profile} floor cold start runs (ms): ${c.bare.map((r) => r.ready.toFixed(0)).join(' ')}`,
     )
     if (i === 0) {
-      for (const a of c.app) {
-        const code = medianCode(a.runs)
+      for (const a of c.starts) {
+        const code = medianCode(a.app)
         lines.push(
           `# ${a.kind} before the first page: ` +
             code.files.map((x) => `${x.name.replace(/^.*\//, '')} ${kB(x.bytes)}`).join(', '),
@@ -186,19 +319,22 @@ export function formatFigures(f: Figures): string[] {
         )
       }
     }
-    const floorMs = median(c.floor.map((r) => r.ready))
+    const floorMs = median(c.bare.map((r) => r.ready))
     figures.push(`${c.profile} cold start floor median: ${ms(floorMs)}`)
-    for (const a of c.app) {
-      const drawn = median(a.runs.map((r) => r.ms))
-      const ready = median(a.runs.map((r) => r.ready))
+    for (const a of c.starts) {
+      const drawn = median(a.app.map((r) => r.ms))
+      const ready = median(a.app.map((r) => r.ready))
+      const ownReady = median(a.floor.map((r) => r.ready))
       figures.push(
         `${c.profile} cold start ${a.kind} drawn median: ${ms(drawn)}`,
         `${c.profile} cold start ${a.kind} ready median: ${ms(ready)}`,
+        `${c.profile} cold start ${a.kind} own floor ready median: ${ms(ownReady)}`,
       )
       ratios.push(
-        `${c.profile} cold start ${a.kind} drawn ratio app/floor: ${(drawn / floorMs).toFixed(2)} x`,
-        `${c.profile} cold start ${a.kind} ratio app/floor: ${(ready / floorMs).toFixed(2)} x`,
+        `${c.profile} cold start ${a.kind} drawn ratio app/floor: ${ratio(drawn, floorMs)}`,
+        `${c.profile} cold start ${a.kind} ratio app/floor: ${ratio(ready, floorMs)}`,
       )
+      own.push(`${c.profile} ${a.kind} ratio app/own floor: ${ratio(ready, ownReady)}`)
     }
   })
   for (const t of f.traced) lines.push(...tracedLines(t))
@@ -213,6 +349,23 @@ export function formatFigures(f: Figures): string[] {
     if (o.ready.length)
       figures.push(`${o.profile} open ${o.page} with its data median: ${ms(median(o.ready))}`)
   }
+  for (const l of f.listOpens) {
+    const what = `${l.profile} ${l.list}`
+    lines.push(
+      ...requestLines(
+        `${what} open`,
+        l.app.map((r) => r.requests.map((q) => q.path)),
+        l.floor.map((r) => r.requests.map((q) => q.path)),
+      ),
+    )
+    const app = medianOpen(l.app)
+    const floor = medianOpen(l.floor)
+    if (app) lines.push(`# ${what} open, the median one (ms after the tap): ${chainText(app)}`)
+    if (floor) lines.push(`# ${what} own floor open, the median one: ${chainText(floor)}`)
+    const appReady = median(l.app.map((r) => r.ready))
+    const floorReady = median(l.floor.map((r) => r.ready))
+    own.push(`${what} ratio app/own floor: ${ratio(appReady, floorReady)}`)
+  }
   for (const l of f.lists)
     figures.push(
       `scroll ${l.name} (${l.rows} rows) longest task: ${l.longTasks.length ? ms(Math.max(...l.longTasks)) : 'none over 50 ms'}`,
@@ -224,5 +377,5 @@ export function formatFigures(f: Figures): string[] {
     `heap growth over ${f.cycles} opens: ${kB(after.heap - before.heap)}`,
     `dom nodes growth over ${f.cycles} opens: ${after.nodes - before.nodes} nodes`,
   )
-  return [...lines, ...figures, ...ratios]
+  return [...lines, ...figures, ...ratios, ...own]
 }

@@ -15,7 +15,7 @@ import {
 } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { findChromium } from '../tests/e2e/global-setup.ts'
-import type {} from './app/hook.ts'
+import type { OpenRecord } from './app/hook.ts'
 import { benchHook, benchMarks } from './app/plugin.ts'
 import { FIRST_PAGE_MARK, installProbe } from './probe.ts'
 import {
@@ -23,6 +23,7 @@ import {
   type Figures,
   type Loaded,
   type ListFigures,
+  type Opens,
   type Traced,
 } from './report.ts'
 import { TRACE_CATEGORIES, traceFigures, type TraceEvent } from './trace.ts'
@@ -87,27 +88,50 @@ export interface StartKind {
   account?: { phone: string; card: number; identity: number }
   /** a shown element that holds the first screen's data */
   ready?: string
+  /** its own floor, a page of bench/floor/ (started with the same storage) */
+  floor: string
 }
 
+/** the bare floor: a Vue + Vant page with one button, the signed-out start's own floor */
+const BARE_FLOOR = '/floor/'
+
 export const STARTS: StartKind[] = [
-  { name: 'signed-out' },
+  { name: 'signed-out', floor: BARE_FLOOR },
   {
     name: 'shop owner',
     account: { phone: '13800000002', card: 2, identity: 2 },
     ready: '[data-panel="indexMaster"] [data-card="本月店铺数据"] [data-tile]',
+    floor: '/floor/shopOwner.html',
   },
   {
     name: 'beautician',
     account: { phone: '13800000003', card: 3, identity: 3 },
     ready: '[data-panel="indexBeautician"] [data-test="device-tile"]',
+    floor: '/floor/beautician.html',
   },
 ]
 
-/** The real lists opened from the shop owner's home page, with the stand-in's demo data. */
+/**
+ * The real lists opened from the shop owner's home page, with the
+ * stand-in's demo data, and their floors (bench/floor/lists/, routes of the
+ * bench build).
+ */
 export const LISTS = [
-  { name: 'customers', url: '/pages/beautician/userCenter/userControl' },
-  { name: 'bookings', url: '/pages/bookingManagement/bookingManagement' },
-  { name: 'project orders', url: '/pages/orderManage/index?type=3' },
+  {
+    name: 'customers',
+    url: '/pages/beautician/userCenter/userControl',
+    floor: '/bench/floor/customers',
+  },
+  {
+    name: 'bookings',
+    url: '/pages/bookingManagement/bookingManagement',
+    floor: '/bench/floor/bookings',
+  },
+  {
+    name: 'project orders',
+    url: '/pages/orderManage/index?type=3',
+    floor: '/bench/floor/projectOrders',
+  },
 ]
 const PASSWORD = 'toravi123'
 
@@ -138,9 +162,9 @@ function within<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
 
 /**
  * Three builds into .bench/dist: the production app at /, the same app with
- * the bench hook and the start's user-timing marks at /bench/, and the
- * floor at /floor/. All three use the
- * app's vite.config.ts.
+ * the bench hook (and the lists' floors) and the start's user-timing marks
+ * at /bench/, and the starts' floors at /floor/, one page each
+ * (bench/floor/*.html). All three use the app's vite.config.ts.
  */
 export async function buildAll(): Promise<void> {
   // Vite's module runner, which runs this file, leaves NODE_ENV at
@@ -163,13 +187,22 @@ export async function buildAll(): Promise<void> {
     plugins: [benchHook(ROOT), benchMarks(ROOT, log)],
     build: { outDir: resolve(OUT, 'bench'), emptyOutDir: true },
   })
-  log('building the floor')
-  await build({
-    ...common,
-    root: resolve(ROOT, 'bench/floor'),
-    base: '/floor/',
-    build: { outDir: resolve(OUT, 'floor'), emptyOutDir: true },
-  })
+  // one build each, so that every floor loads only its own page's code
+  const floors = resolve(ROOT, 'bench/floor')
+  for (const [i, { floor }] of STARTS.entries()) {
+    const file = floor.replace(/^\/floor\//, '') || 'index.html'
+    log(`building the floor ${file}`)
+    await build({
+      ...common,
+      root: floors,
+      base: '/floor/',
+      build: {
+        outDir: resolve(OUT, 'floor'),
+        emptyOutDir: i === 0,
+        rolldownOptions: { input: resolve(floors, file) },
+      },
+    })
+  }
 }
 
 interface Phone {
@@ -259,6 +292,8 @@ export interface ColdRun {
   route: string
   loaded: Loaded[]
   identity: number | null
+  /** the back-end requests sent before ready (addresses below /api/) */
+  requests: string[]
 }
 
 /** What the page itself knows about its start: its files, its requests, the start's marks. */
@@ -314,8 +349,15 @@ export async function coldStart(
     await phone.page.goto(new URL(path, base).href, { waitUntil: 'commit', timeout: WAIT })
     const { start, route } = await firstPage(phone.page)
     const readyAt = await readyPage(phone.page, ready)
-    const { loaded, identity } = await startRecord(phone.page, start)
-    return { ms: start, ready: readyAt, route, loaded, identity }
+    const { loaded, identity, requests } = await startRecord(phone.page, start)
+    return {
+      ms: start,
+      ready: readyAt,
+      route,
+      loaded,
+      identity,
+      requests: requests.filter((r) => r.start < readyAt).map((r) => r.path),
+    }
   } finally {
     await close(phone, `cold start ${path}`)
   }
@@ -426,31 +468,58 @@ async function benchPhone(browser: Browser, base: string, storage: Storage, prof
   return phone
 }
 
-/** Taps that open `url`: ms from the tap to the page drawn, and to its data drawn (when `ready`). */
-async function pageOpens(phone: Phone, url: string, times: number, ready = false) {
+/**
+ * A tap that opens `url`, then back: ms from the tap to the page drawn, and
+ * (when `ready`) the open's record up to its data drawn.
+ */
+async function openOnce(phone: Phone, url: string, ready: boolean) {
   const { page } = phone
+  await page.evaluate((u) => window.__toravi!.armTap(u), url)
+  // a bare touch at the target, without playwright's own checks in the page
+  const box = await page.locator('#bench-tap').boundingBox()
+  if (!box) throw new Error('the tap target is not shown')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const t = await within(
+    `opening ${url}`,
+    WAIT,
+    page.evaluate(() => window.__toravi!.tapped()),
+  )
+  const open: OpenRecord | undefined = ready
+    ? await within(
+        `the data of ${url}`,
+        WAIT,
+        page.evaluate(() => window.__toravi!.lastOpen()),
+      )
+    : undefined
+  await within(
+    'going back',
+    WAIT,
+    page.evaluate(() => window.__toravi!.back()),
+  )
+  return { drawn: t.drawn, open }
+}
+
+/** Taps that open `url`, `times` times: ms from the tap to the page drawn. */
+async function pageOpens(phone: Phone, url: string, times: number) {
   const drawn: number[] = []
-  const withData: number[] = []
-  for (let i = 0; i < times; i++) {
-    await page.evaluate((u) => window.__toravi!.armTap(u), url)
-    // a bare touch at the target, without playwright's own checks in the page
-    const box = await page.locator('#bench-tap').boundingBox()
-    if (!box) throw new Error('the tap target is not shown')
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    const t = await within(
-      `opening ${url}`,
-      WAIT,
-      page.evaluate(() => window.__toravi!.tapped()),
-    )
-    drawn.push(t.drawn)
-    if (ready) withData.push(await page.evaluate(() => window.__toravi!.readyAfterTap()))
-    await within(
-      'going back',
-      WAIT,
-      page.evaluate(() => window.__toravi!.back()),
-    )
-  }
-  return { drawn, ready: withData }
+  for (let i = 0; i < times; i++) drawn.push((await openOnce(phone, url, false)).drawn)
+  return { drawn, ready: [] as number[] }
+}
+
+/**
+ * A real list and its floor opened `times` times each, alternating (the
+ * list first), each waiting for its data before going back.
+ */
+async function listOpens(phone: Phone, list: (typeof LISTS)[number], times: number) {
+  const runs = { app: [] as OpenRecord[], floor: [] as OpenRecord[] }
+  const drawn = { app: [] as number[], floor: [] as number[] }
+  for (let i = 0; i < times; i++)
+    for (const side of ['app', 'floor'] as const) {
+      const t = await openOnce(phone, side === 'app' ? list.url : list.floor, true)
+      drawn[side].push(t.drawn)
+      runs[side].push(t.open!)
+    }
+  return { runs, drawn }
 }
 
 /**
@@ -572,20 +641,21 @@ export async function main(): Promise<void> {
     const only = process.env.BENCH_ONLY
     const profiles = PROFILES.filter((p) => !only || only.split(',').includes(p.name))
     log(
-      `cold starts: ${PAIRS} rounds of ${STARTS.map((s) => s.name).join(', ')}, each followed by the floor, ` +
+      `cold starts: ${PAIRS} rounds of ${STARTS.map((s) => s.name).join(', ')}, each followed by its own floor, ` +
         `in the ${profiles.map((p) => p.name).join(' and ')} profile`,
     )
-    const cold = new Map<string, { app: Map<string, ColdRun[]>; floor: ColdRun[] }>()
+    const cold = new Map<string, Map<string, { app: ColdRun[]; floor: ColdRun[] }>>()
     for (const p of profiles)
-      cold.set(p.name, { app: new Map(STARTS.map((s) => [s.name, []])), floor: [] })
+      cold.set(p.name, new Map(STARTS.map((s) => [s.name, { app: [], floor: [] }])))
     for (let i = 0; i < (skipStarts ? 0 : PAIRS); i++) {
       const line: string[] = []
       for (const p of profiles) {
-        const runs = cold.get(p.name)!
         for (const kind of STARTS) {
-          const app = await coldStart(browser, base, '/', storages.get(kind.name)!, p, kind.ready)
-          const floor = await coldStart(browser, base, '/floor/', null, p)
-          runs.app.get(kind.name)!.push(app)
+          const storage = storages.get(kind.name)!
+          const app = await coldStart(browser, base, '/', storage, p, kind.ready)
+          const floor = await coldStart(browser, base, kind.floor, storage, p, kind.ready)
+          const runs = cold.get(p.name)!.get(kind.name)!
+          runs.app.push(app)
           runs.floor.push(floor)
           line.push(
             `${p.name} ${kind.name} ${app.ms.toFixed(0)}/${app.ready.toFixed(0)} floor ${floor.ready.toFixed(0)}`,
@@ -599,13 +669,13 @@ export async function main(): Promise<void> {
         if (
           cold
             .get(p.name)!
-            .app.get(kind.name)!
-            .some((r) => r.identity !== (kind.account?.identity ?? null))
+            .get(kind.name)!
+            .app.some((r) => r.identity !== (kind.account?.identity ?? null))
         )
           log(`warning: a ${kind.name} start did not keep its identity (its snapshot was changed)`)
 
     if (!skipStarts)
-      log('traced starts: one of each kind and of the floor in each profile (bench build)')
+      log('traced starts: one of each kind (bench build) and of each floor in each profile')
     const traced: Traced[] = []
     for (const p of skipStarts ? [] : profiles) {
       for (const kind of STARTS)
@@ -613,20 +683,29 @@ export async function main(): Promise<void> {
           kind: `${p.name} ${kind.name}`,
           ...(await tracedStart(browser, base, '/bench/', storages.get(kind.name)!, p, kind.ready)),
         })
-      traced.push({
-        kind: `${p.name} floor`,
-        ...(await tracedStart(browser, base, '/floor/', null, p)),
-      })
+      for (const kind of STARTS)
+        traced.push({
+          kind: kind.floor === BARE_FLOOR ? `${p.name} floor` : `${p.name} ${kind.name} floor`,
+          ...(await tracedStart(
+            browser,
+            base,
+            kind.floor,
+            storages.get(kind.name)!,
+            p,
+            kind.ready,
+          )),
+        })
     }
 
     const owner = storages.get('shop owner')!
     const opens: Figures['opens'] = []
+    const listOpened: Opens[] = []
     const lists: ListFigures[] = []
     let heap: Figures['heap'] | undefined
     let lightPage = ''
     for (const p of profiles) {
       log(
-        `${p.name}: opening pages: ${OPENS} × light page, ${OPENS} × list of 200 rows, ${LIST_OPENS} × each real list`,
+        `${p.name}: opening pages: ${OPENS} × light page, ${OPENS} × list of 200 rows, ${LIST_OPENS} × each real list and its floor`,
       )
       const phone = await benchPhone(browser, base, owner, p)
       lightPage = await phone.page.evaluate(() => window.__toravi!.lightPage)
@@ -640,12 +719,17 @@ export async function main(): Promise<void> {
         page: LIST_PAGE,
         ...(await pageOpens(phone, LIST_PAGE, OPENS)),
       })
-      for (const l of LISTS)
-        opens.push({
-          profile: p.name,
-          page: l.url,
-          ...(await pageOpens(phone, l.url, LIST_OPENS, true)),
-        })
+      for (const l of LISTS) {
+        const { runs, drawn } = await listOpens(phone, l, LIST_OPENS)
+        for (const side of ['app', 'floor'] as const)
+          opens.push({
+            profile: p.name,
+            page: side === 'app' ? l.url : l.floor,
+            drawn: drawn[side],
+            ready: runs[side].map((r) => r.ready),
+          })
+        listOpened.push({ profile: p.name, list: l.name, app: runs.app, floor: runs.floor })
+      }
 
       if (p.name === 'packaged' || profiles.length === 1) {
         log(`${p.name}: scrolling the lists`)
@@ -673,12 +757,13 @@ export async function main(): Promise<void> {
       starts: STARTS.map((s) => s.name),
       cold: (skipStarts ? [] : profiles).map((p) => ({
         profile: p.name,
-        app: STARTS.map((s) => ({ kind: s.name, runs: cold.get(p.name)!.app.get(s.name)! })),
-        floor: cold.get(p.name)!.floor,
+        starts: STARTS.map((s) => ({ kind: s.name, ...cold.get(p.name)!.get(s.name)! })),
+        bare: cold.get(p.name)!.get(STARTS.find((s) => s.floor === BARE_FLOOR)!.name)!.floor,
       })),
       traced,
       lightPage,
       opens,
+      listOpens: listOpened,
       lists,
       cycles: CYCLES,
       heap: heap!,

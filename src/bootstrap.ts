@@ -15,6 +15,7 @@ import { installPermissionRetry } from './utils/req'
 import { registerListKit } from './utils/listRefresh'
 import HomePage from './pages/tabbar/index.vue'
 import { afterStart, beginStart } from './components/shared'
+import { stopNoting } from './platform/headStart'
 
 /** the longest a start holds back what its first screen does not need, ms */
 const START_HOLD = 6000
@@ -94,6 +95,9 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       unlisten = pages.listenHistory()
       // what the first screen does not need waits until it has its data
       beginStart(START_HOLD)
+      // the next start's head start sends what the first screen asked for,
+      // not the work held back until it had its data
+      afterStart(stopNoting)
       // The entry page opens first: the launch steps (snapshot restore,
       // identity gate) run while it loads and may open pages above it.
       const entry = pages.reLaunch(`/${ENTRY_PAGE}`)
@@ -110,7 +114,8 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
           // after the launch steps, so that it sees the restored sign-in; its
           // dialog never comes over a first screen still loading
           import('@/common/updae_app').then(
-            (m) => m.startUpdateCheck(),
+            // the app may have ended while the check's code was on its way
+            (m) => stopped || m.startUpdateCheck(),
             (err) => console.error('[app] the update check did not load', err),
           )
         })

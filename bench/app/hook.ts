@@ -1,12 +1,30 @@
 // Bench build only (see plugin.ts): hands the bench the running app as
-// `window.__toravi`, and adds a list page of 200 rows ("bench/list") to the
-// page stack. The light page is a route of the page table that has no page
-// file yet, so it opens the placeholder page the way the app does.
+// `window.__toravi`, and adds to the page stack a list page of 200 rows
+// ("bench/list"), the light page (the placeholder page, as the app opens
+// it for a route without a page file) and the floors of the real lists'
+// opens ("bench/floor/…", bench/floor/lists/).
 import type { Component } from 'vue'
 import { appContext, type AppContext } from '@/app-context'
 import { routeResolver } from '@/bootstrap'
 import type { RouteInfo } from '@/platform/page-stack/stack'
-import { installProbe, type Probe } from '../probe'
+import { installProbe, type Held, type Probe } from '../probe'
+
+/** A back-end request of an open: its address below /api/, ms after the tap. */
+export interface OpenRequest {
+  path: string
+  start: number
+  end: number
+}
+
+/** One open, ms after the tap: the page in the document, drawn, its data drawn, and its requests. */
+export interface OpenRecord {
+  seen: number
+  drawn: number
+  ready: number
+  requests: OpenRequest[]
+  /** what held its readiness back last, and until when (ms after the tap) */
+  held: Held
+}
 
 export interface BenchApi {
   readonly ctx: AppContext
@@ -18,6 +36,8 @@ export interface BenchApi {
   tapped(): Promise<{ drawn: number }>
   /** The last tap's time from the tap to the new page's first requests answered and drawn. */
   readyAfterTap(): Promise<number>
+  /** The last tap's open, once its first requests have answered and been drawn. */
+  lastOpen(): Promise<OpenRecord>
   /** The rows of long lists on the shown page. */
   rows(): number
   /** How far the area that holds the shown page's rows is scrolled, in px. */
@@ -59,7 +79,19 @@ const benchRoutes = new Map<string, BenchRoute>([
       load: () => import('./ListPage.vue').then((m) => m.default as Component),
     },
   ],
+  floorRoute('customers', '用户管理', () => import('../floor/lists/customers')),
+  floorRoute('bookings', '预约管理', () => import('../floor/lists/bookings')),
+  floorRoute('projectOrders', '店铺订单', () => import('../floor/lists/projectOrders')),
 ])
+
+function floorRoute(
+  name: string,
+  title: string,
+  load: () => Promise<{ default: Component }>,
+): [string, BenchRoute] {
+  const path = `bench/floor/${name}`
+  return [path, { info: { path, title }, load: () => load().then((m) => m.default) }]
+}
 
 /** every route of the page table has its page now: the light page is the bench's own */
 const placeholderRoute = 'bench/light'
@@ -104,6 +136,21 @@ function tapTarget(): HTMLButtonElement {
 
 let pendingTap: Promise<number> | undefined
 let pendingReady: Promise<number> | undefined
+let pendingOpen: Promise<OpenRecord> | undefined
+
+/** The back-end requests sent since `start` (performance.now()), ms after it. */
+function requestsSince(start: number): OpenRequest[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((r) => r.startTime >= start && new URL(r.name).pathname.startsWith('/api/'))
+    .map((r) => {
+      const url = new URL(r.name)
+      return {
+        path: url.pathname.replace(/^\/api\/(app\/)?/, '') + url.search,
+        start: r.startTime - start,
+        end: r.responseEnd - start,
+      }
+    })
+}
 let longTasks: number[] = []
 let taskWatch: PerformanceObserver | undefined
 
@@ -119,13 +166,30 @@ window.__toravi = {
   lightPage: `/${placeholderRoute}`,
   armTap(url) {
     const target = tapTarget()
+    // each open reads its own requests: the buffer (250 entries) would fill
+    performance.clearResourceTimings()
     pendingTap = new Promise((done) => {
       target.onclick = (event) => {
         target.onclick = null
         const start = event.timeStamp
         const drawn = probe.drawn(bare(url))
         appContext().router.navigateTo(url)
-        pendingReady = drawn.then(() => probe.ready()).then((at) => at - start)
+        const ready = drawn.then(() => probe.ready())
+        pendingReady = ready.then((at) => at - start)
+        pendingOpen = Promise.all([drawn, ready]).then(([page, at]) => {
+          const held = probe.held()
+          return {
+            seen: page.seen - start,
+            drawn: page.at - start,
+            ready: at - start,
+            requests: requestsSince(start),
+            held: {
+              why: held.why,
+              at: held.at ? held.at - start : 0,
+              until: held.until ? held.until - start : 0,
+            },
+          }
+        })
         void drawn.then((page) => done(page.at - start))
       }
     })
@@ -139,6 +203,10 @@ window.__toravi = {
   readyAfterTap() {
     if (!pendingReady) return Promise.reject(new Error('no tap made'))
     return pendingReady
+  },
+  lastOpen() {
+    if (!pendingOpen) return Promise.reject(new Error('no tap made'))
+    return pendingOpen
   },
   rows() {
     return shownPage()?.querySelectorAll('.long-list__row').length ?? 0

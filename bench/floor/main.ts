@@ -1,6 +1,6 @@
-// The floor for the cold-start figure: the least a Vue + Vant page can be,
-// built by the app's own Vite configuration. The bench compares the app's
-// start with this page's.
+// The floor of the signed-out start, the bare floor: the least a Vue + Vant
+// page can be, built by the app's own Vite configuration. The bench
+// compares every start with this page's too (the older ratios).
 import { createApp, h } from 'vue'
 import { Button } from 'vant'
 import 'vant/es/button/style'

@@ -343,6 +343,54 @@ function seedRecentCustomers(now: number): CustomerRecord[] {
   })
 }
 
+/** How many long-standing customers shop 101 has besides: its list runs past 200 rows. */
+const LONGSTANDING_CUSTOMERS = 180
+
+const SURNAMES = [...'赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张']
+const GIVEN = [...'安宁春秋云霞月琳萱然婉清欣彤瑶岚']
+/** the members they are bound to, in turn (not the beautician 13800000003) */
+const LONGSTANDING_MEMBERS = [4003, 4004, 4005, 4006, STAFF.lijuan.id]
+
+/**
+ * Customers of shop 101 who last came more than a month ago, one a day
+ * further back: they fill the 全部 tab (and the scroll through it) and
+ * leave the recency tabs as they are.
+ */
+function seedLongstandingCustomers(now: number): CustomerRecord[] {
+  return Array.from({ length: LONGSTANDING_CUSTOMERS }, (_, i) => {
+    const id = 26 + i
+    const memberId = LONGSTANDING_MEMBERS[i % LONGSTANDING_MEMBERS.length]
+    const [userName, outNick] = MEMBER_NAMES[memberId]
+    const given = GIVEN[i % GIVEN.length] + GIVEN[Math.floor(i / GIVEN.length) % GIVEN.length]
+    const hours = (35 + i) * 24
+    return {
+      id: 6000 + id,
+      shop_customer_id: 8000 + id,
+      shop_id: 101,
+      user_id: i % 4 === 1 ? null : 2000 + id,
+      nickname: i % 4 === 1 ? '' : given,
+      name: SURNAMES[i % SURNAMES.length] + given,
+      sex: i % 6 === 5 ? 1 : 2,
+      phone: `1350000${String(8000 + id).padStart(4, '0')}`,
+      head_img: '',
+      shop_assistant_id: memberId,
+      shop_assistant_user_name: userName,
+      shop_assistant_out_nick: outNick,
+      recent_service_date: clockText(now - hours * HOUR),
+      shop_customer_grade: ([1, 2, 3] as const)[i % 3],
+      marital_status: ([1, 2, 3] as const)[(i + 1) % 3],
+      birthday: '',
+      job: '',
+      skin: '',
+      skin_problem: '',
+      allergic_history: '',
+      skin_care_product: '',
+      remark: '',
+      create_time: clockText(now - (hours + 60 * 24) * HOUR),
+    }
+  })
+}
+
 const SERUM: ProductRecord = {
   main_img: picture('serum'),
   product_name: '玻尿酸精华液',
@@ -722,7 +770,7 @@ function seedServiceData(now = Date.now()): ServiceData {
   const orders = [...seedOrders(projects), ...bookingOrders(projects)]
   return {
     projects,
-    customers: [...seedCustomers(), ...seedRecentCustomers(now)],
+    customers: [...seedCustomers(), ...seedRecentCustomers(now), ...seedLongstandingCustomers(now)],
     orders,
     services: seedServices(orders, now),
     appointments: [...seedAppointments(now), ...seedBookings(now)],

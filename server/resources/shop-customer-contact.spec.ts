@@ -51,17 +51,17 @@ async function session(phone: string) {
 type Call = Awaited<ReturnType<typeof session>>
 
 const list = (call: Call, fields: Record<string, string | number> = {}) =>
-  call('shop_customer_contact', { action: 'list', page: 1, page_size: 100, ...fields })
+  call('shop_customer_contact', { action: 'list', page: 1, page_size: 1000, ...fields })
 const rows = async (call: Call, fields: Record<string, string | number> = {}) =>
   (await list(call, fields)).data.shop_customer_contact_list as Record<string, unknown>[]
 
 const FORM = { name: '  新客人  ', sex: 2, phone: '13912345678', shop_customer_grade: 2 }
 
 describe('the customer list', () => {
-  it('pages the shop’s 25 customers, newest visit first, with both badges, accounts or none', async () => {
+  it('pages the shop’s 205 customers, newest visit first, with both badges, accounts or none', async () => {
     const call = await session(OWNER)
     const first = await list(call, { page: 1, page_size: 10 })
-    expect(first.paging?.total_count).toBe(25)
+    expect(first.paging?.total_count).toBe(205)
     const all = await rows(call)
     const seen = all.map((r) => String(r.recent_service_date))
     expect(seen).toEqual([...seen].sort().reverse())

@@ -42,7 +42,6 @@ export interface Envelope {
 }
 
 export const REQUEST_TIMEOUT = 30000
-export const OVERLAY_TIMEOUT = 30000
 export const FALLBACK_MESSAGE = '服务器开小差了～～'
 const CHOOSER = 'pages/user/bindIdentity/index'
 export const IDENTITY_REFUSED_MESSAGE = '您没有操作权限，请选择正确的身份重新进入'
@@ -103,17 +102,9 @@ export type Http = ReturnType<typeof createHttp>
  * overlay, unwraps the envelope and applies the app-wide error rules.
  */
 export function createHttp(ctx: () => AppContext) {
-  let overlayTimer: ReturnType<typeof setTimeout> | undefined
-
-  /**
-   * Shows the overlay for a request and hides it 30 s later at the latest,
-   * should the page never hide it. Counted from the last overlay shown: the
-   * silent requests (the foreground poll's among them) do not put it off.
-   */
+  /** The overlay of a request; it goes by the page's hide, or 30 s later at the latest. */
   function showOverlay() {
     ctx().utils.loading({ title: '' })
-    clearTimeout(overlayTimer)
-    overlayTimer = setTimeout(() => ctx().utils.loading({ title: 'hide' }), OVERLAY_TIMEOUT)
   }
 
   /** Preparation steps: what goes out, and whether it goes to the map service. */

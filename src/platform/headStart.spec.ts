@@ -11,6 +11,7 @@ import {
   fingerprint,
   headStartTransport,
   sendAhead,
+  stopNoting,
 } from './headStart'
 import type { HttpRequest, HttpResponse, HttpTransport } from './types'
 
@@ -126,6 +127,19 @@ describe('the head start', () => {
       ],
     })
     expect(JSON.stringify(rec)).not.toContain('T1')
+  })
+
+  it('notes nothing after the first screen has its data: the work held back until then is not sent ahead', async () => {
+    const s = start()
+    await s.http.request(get('master/shop?action=get_shop_base_info&shop_id=101'))
+    stopNoting()
+    await s.http.request(get('version/version?action=check_version&version=2.0.0&plat=3'))
+    await vi.advanceTimersByTimeAsync(NOTE_FOR)
+    const net = backend()
+    expect(sendAhead({ store: s.store, transport: net.transport, base: BASE, token: 'T1' })).toBe(1)
+    expect(net.sent.map((r) => r.url)).toEqual([
+      `${BASE}master/shop?action=get_shop_base_info&shop_id=101`,
+    ])
   })
 
   it('sends nothing outside the back end’s address, whatever the stored record says', () => {

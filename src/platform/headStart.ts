@@ -100,6 +100,19 @@ export function sendAhead({ store, transport, base, token }: SendAhead): number 
   return sent
 }
 
+/** how each transport still noting its start's requests stops */
+const notings = new Set<() => void>()
+
+/**
+ * The start's first screen has its data: what follows (the work the start
+ * held back until then, the update check, the other tabs' panels, the page
+ * files) is not noted, so the next start does not send it ahead of its own
+ * first screen's requests.
+ */
+export function stopNoting(): void {
+  for (const stop of [...notings]) stop()
+}
+
 export interface HeadStartOptions {
   store: StringStore
   /** the back end's base address */
@@ -119,6 +132,7 @@ export function headStartTransport(inner: HttpTransport, opts: HeadStartOptions)
   const stop = () => {
     if (!noting) return
     noting = false
+    notings.delete(stop)
     if (!who || !noted.length) return
     try {
       opts.store.setItem(HEAD_START_KEY, JSON.stringify({ who, requests: noted }))
@@ -126,6 +140,7 @@ export function headStartTransport(inner: HttpTransport, opts: HeadStartOptions)
       console.warn('[http] the start’s requests were not noted', err)
     }
   }
+  notings.add(stop)
   setTimeout(stop, NOTE_FOR)
   opts.userActs?.(stop)
 

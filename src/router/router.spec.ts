@@ -52,6 +52,21 @@ describe('navigation', () => {
   const nav = () => app.ctx.router
   const routes = () => app.ctx.pages.pages.map((p) => p.route)
 
+  it('opens a page once for the same address asked again while it is on its way', async () => {
+    const failed: string[] = []
+    nav().navigateTo('/pages/user/setting', { a: 1 })
+    nav().navigateTo('pages/user/setting', { a: 1 }, undefined, (r) => failed.push(r.errMsg))
+    nav().navigateTo('/pages/user/feedback')
+    await app.settle()
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/user/setting', 'pages/user/feedback'])
+    expect(failed).toHaveLength(1)
+    // once it is open, the address may be opened again
+    nav().navigateTo('/pages/user/setting', { a: 1 })
+    await app.settle()
+    expect(routes().at(-1)).toBe('pages/user/setting')
+    expect(routes()).toHaveLength(4)
+  })
+
   it('opens, redirects and relaunches by route', async () => {
     nav().navigateTo('/pages/user/login/login', { a: 1 })
     await app.settle()

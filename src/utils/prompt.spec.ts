@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, fakeTimerOptions, type TestApp } from '../../tests/support/app'
 import { loading, toast } from './prompt'
 
 describe('prompts after the app has ended', () => {
@@ -6,5 +7,48 @@ describe('prompts after the app has ended', () => {
     // (the test setup leaves no app running)
     expect(() => loading({ title: 'hide' })).not.toThrow()
     expect(() => toast({ title: 'hide' })).not.toThrow()
+  })
+})
+
+describe('the loading overlay', () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+    vi.useRealTimers()
+  })
+
+  it('goes 30000 ms after it was last shown, by a page or a request, and a hide ends the count', async () => {
+    vi.useFakeTimers(fakeTimerOptions)
+    app = await createTestApp({ start: false })
+    const shown = () => app!.platform.screen.loading
+    // a page's own overlay that nothing hides
+    loading({ title: '海报生成中' })
+    vi.advanceTimersByTime(29999)
+    expect(shown()).toMatchObject({ title: '海报生成中' })
+    vi.advanceTimersByTime(1)
+    expect(shown()).toBeNull()
+
+    // shown again, it counts afresh; a hide drops the count, so the next
+    // overlay is not taken down early by the one before
+    loading()
+    vi.advanceTimersByTime(20000)
+    loading({ title: 'hide' })
+    loading()
+    vi.advanceTimersByTime(20000)
+    expect(shown()).not.toBeNull()
+    vi.advanceTimersByTime(10000)
+    expect(shown()).toBeNull()
+  })
+
+  it('is not hidden on another app by the timer of an app that has ended', async () => {
+    vi.useFakeTimers(fakeTimerOptions)
+    const first = await createTestApp({ start: false })
+    loading()
+    first.stop()
+    app = await createTestApp({ start: false })
+    app.platform.ui.showLoading({ title: '', mask: true })
+    vi.advanceTimersByTime(30000)
+    expect(app.platform.screen.loading).not.toBeNull()
   })
 })

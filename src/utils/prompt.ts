@@ -63,12 +63,27 @@ export function modal(args: ModalArgs = {}): void {
     .then((confirmed) => (confirmed ? cb?.() : ecb?.()))
 }
 
-/** The loading overlay, blocking touches. The title "hide" hides it. */
+/** How long a forgotten overlay stays at most after it was last shown. */
+export const OVERLAY_TIMEOUT = 30000
+
+let overlayTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * The loading overlay, blocking touches. The title "hide" hides it. However
+ * it was shown (by a request or by a page), it goes 30 s after it was last
+ * shown should nothing hide it: a page is never left locked under it.
+ */
 export function loading(args: LoadingArgs = {}): void {
   const { title = '', mask = true, cb } = args
+  clearTimeout(overlayTimer)
   // a page's delayed hide may come after the app has ended: nothing shows then
   if (title === 'hide') return hasAppContext() ? ui().hideLoading() : undefined
-  ui().showLoading({ title, mask })
+  const shownOn = ui()
+  shownOn.showLoading({ title, mask })
+  overlayTimer = setTimeout(() => {
+    // only on the app that showed it, should another have started since
+    if (hasAppContext() && ui() === shownOn) shownOn.hideLoading()
+  }, OVERLAY_TIMEOUT)
   cb?.()
 }
 

@@ -3,7 +3,7 @@
 // their tab, the change of beautician and the preview's request.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { OVERLAY_TIMEOUT } from '@/api/request'
+import { OVERLAY_TIMEOUT } from '@/utils/prompt'
 import { envelope, failure, fakeTimerOptions, type TestApp } from '../../../tests/support/app'
 import {
   pageEl as el,

@@ -275,6 +275,13 @@ describe('selling and recharging', () => {
       { info: { action: 'gen_member_card_qr_code', id: 5001, pay_amount: '500', pay_method: 7 } },
       ['replay'],
     ],
+    ['the card form', 'pages/clubCard/addCard', {}, ['arrow-up', 'arrow-down']],
+    [
+      'the held card',
+      'pages/clubCard/cardCenter/userCardInfo',
+      { shopId: 101, customerId: 8001, info: { id: 5001, balance_amount: '100' } },
+      ['arrow'],
+    ],
   ])('%s draws its pay methods and actions as icons', async (_, route, query, icons) => {
     app = await signedInPage('13800000002', 2, route, { query })
     const el = pageEl(route)!
@@ -288,7 +295,7 @@ describe('selling and recharging', () => {
       )
     await until(() => icons.every((i) => drawn().includes(i)), 'the icons')
     // no letter in a circle, no text glyph
-    expect(el.textContent).not.toMatch(/[✎⟳▤]/)
+    expect(el.textContent).not.toMatch(/[✎⟳▤▲▼]/)
     const letters = [...el.querySelectorAll('[data-test^="method-"] *')].filter((n) =>
       /^[微支卡现他]$/.test(n.textContent!.trim()),
     )

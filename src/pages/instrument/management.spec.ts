@@ -75,3 +75,15 @@ describe('the code bubble', () => {
     expect(bubble()).toBeNull()
   })
 })
+
+describe('the card’s buttons', () => {
+  it('draw the kit’s icons, not text glyphs', async () => {
+    app = await signedInPage('13800000002', 2, ROUTE, { query: { id: '', name: '' } })
+    await untilTrue(app, () => q('[data-test="code-arrow"]'), 'a nicknamed instrument')
+    expect(q('[data-test="edit-nick"] .van-icon-edit')).not.toBeNull()
+    expect(q('[data-test="code-arrow"] .van-icon-arrow-down')).not.toBeNull()
+    q('[data-test="move-shop"]')!.click()
+    await untilTrue(app, () => q('[data-test="move-popup"] .van-icon-success'), 'the chosen shop')
+    expect(page().textContent).not.toMatch(/[✎▾✓]/)
+  })
+})

@@ -253,4 +253,46 @@ describe('the shop owner’s records', () => {
       expect(titles.map((t) => t.textContent)).toEqual([`${type}-row`])
     }
   })
+
+  it('draws each tab’s circle with its icon, not a letter', async () => {
+    app = await openAs(OWNER, '/pages/user/account', undefined, (req) =>
+      req.data.action === 'list_account'
+        ? envelope(
+            {
+              account_list: [{ title: 'row', amount: '1.00', create_time: '2026-03-01 10:00:00' }],
+            },
+            { paging: { total_count: 1, current_page: 1, page_size: 20 } },
+          )
+        : undefined,
+    )
+    const tabs = () => topPage(app).querySelectorAll<HTMLElement>('.van-tab')
+    const icons = { income: 'gold-coin-o', payout: 'paid', recharge: 'balance-o' }
+    for (const [i, [type, icon]] of Object.entries(icons).entries()) {
+      tabs()[i].click()
+      await until(app, () => Boolean(topPage(app).querySelector(`[data-test="row-${type}"]`)))
+      const pic = topPage(app).querySelector(`[data-test="row-${type}"] .acc__pic`)!
+      expect(pic.querySelector(`.van-icon-${icon}`)).not.toBeNull()
+      expect(pic.textContent!.trim()).toBe('')
+    }
+  })
+})
+
+describe('the investor’s income pages', () => {
+  it.each([
+    ['my earnings', '/pages/myAccount/earnings', '.earn__pic', true],
+    ['the commission list', '/pages/user/incomeDetail', '.inc__pic', false],
+  ])(
+    '%s draw the rows’ circles and the date range with the kit’s icons',
+    async (_, path, pic, ranged) => {
+      app = await openAs(INVESTOR, path)
+      await until(app, () => Boolean(topPage(app).querySelector('[data-test="row"]')))
+      const circle = topPage(app).querySelector(`[data-test="row"] ${pic}`)!
+      expect(circle.querySelector('.van-icon-gold-coin-o')).not.toBeNull()
+      expect(circle.textContent!.trim()).toBe('')
+      expect(Boolean(topPage(app).querySelector('[data-test="range"] .van-icon-arrow-down'))).toBe(
+        ranged,
+      )
+      expect(topPage(app).textContent).not.toContain('▾')
+    },
+  )
 })

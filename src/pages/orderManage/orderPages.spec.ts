@@ -1,7 +1,7 @@
 // The write-off page's load branches and the order list's filter, on the
 // simulated phone against the stand-in back end.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OVERLAY_TIMEOUT } from '@/api/request'
+import { OVERLAY_TIMEOUT } from '@/utils/prompt'
 import {
   backendHttp,
   createTestApp,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OVERLAY_TIMEOUT } from '@/api/request'
+import { OVERLAY_TIMEOUT } from '@/utils/prompt'
 import {
   envelope,
   fakeTimerOptions,

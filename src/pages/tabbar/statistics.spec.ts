@@ -52,6 +52,13 @@ describe('the statistics list', () => {
     expect(Boolean(page().querySelector('[data-test="filter"]'))).toBe(ranged)
   })
 
+  it('marks the date range with the kit’s arrow, not a text glyph', async () => {
+    await open(2, 'list_bind_customer')
+    await untilTrue(app!, () => page().querySelector('[data-test="range"]'))
+    expect(page().querySelector('[data-test="range"] .van-icon-arrow-down')).not.toBeNull()
+    expect(page().querySelector('[data-test="range"]')!.textContent).not.toContain('▾')
+  })
+
   it('applies a staged staff member only on 确 定, takes a cancelled choice back, and 全部 drops the code', async () => {
     await open(2, 'list_shop_service_info')
     await untilTrue(app!, () => staffLines().length)

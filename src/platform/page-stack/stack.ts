@@ -164,6 +164,9 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
     }
   }
 
+  /** the addresses a `navigateTo` is on its way to */
+  const opening = new Set<string>()
+
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = queue.then(job)
     queue = run.catch(() => undefined)
@@ -181,14 +184,28 @@ export function createPageStack(resolver: RouteResolver, history?: HistoryCap) {
     pages,
     leaving,
 
+    /**
+     * Opens a page on top. The same address asked again while it is still
+     * on its way (its file loading, or queued behind another step) opens
+     * nothing more: a fast double tap on a link gives one page.
+     */
     navigateTo(url: string): Promise<NavResult> {
-      return enqueue(async () => {
+      const key = url.trim().replace(/^\/*/, '/')
+      if (opening.has(key))
+        return Promise.reject(new NavigationError(`navigateTo:fail ${key} is opening already`))
+      opening.add(key)
+      const run = enqueue(async () => {
         const record = await make('navigateTo', url)
         leaving.value = 'none'
         hide(top())
         pages.push(record)
         return settled('navigateTo')
       })
+      void run.then(
+        () => opening.delete(key),
+        () => opening.delete(key),
+      )
+      return run
     },
 
     redirectTo(url: string): Promise<NavResult> {

@@ -49,8 +49,9 @@ export function createVantPrompts(): UiPrompts {
           forbidClick: o.mask,
           duration: 0,
           className: 'tv-loading',
-          // no fade (a transition name without styles): the fade's classes
-          // cost the frame that draws a page opened with a request
+          // no fade (toast.css): the fade's classes cost the frame that
+          // draws a page opened with a request, and a leave left to the
+          // toast's own transition stays on screen ~200 ms after the hide
           transition: 'tv-instant',
         })
       }),

@@ -190,6 +190,8 @@ export class device {
       io.connectTimer = undefined
       io.timedOut = true
       self.timeout = null
+      // the phone never answered: the page is given back with the message
+      hideLoading()
       const tell = () => toast({ title: CONNECT_TIMED_OUT, duration: 2000 })
       self.disconnect().then(tell, tell)
     }, self.overtime)

@@ -91,6 +91,12 @@ describe('the recency tabs', () => {
 })
 
 describe('the search', () => {
+  it('opened by a tap takes the typing at once', async () => {
+    await open(4)
+    await click(el().querySelector('[data-test="search-open"]'))
+    expect(document.activeElement).toBe(el().querySelector('[data-test="search-input"]'))
+  })
+
   it.each([
     ['a whole phone number goes as phone', '13900008002', { phone: '13900008002' }],
     ['its first three digits go as a name', '139', { name: '139' }],

@@ -156,23 +156,34 @@ describe('the running service page', () => {
 
   it('says "暂无服务信息" while the record is empty, also while it loads', async () => {
     vi.useRealTimers()
-    let release: (() => void) | undefined
+    // the page may ask more than once while it opens (a show after the
+    // load): every ask is held, and all are answered together
+    const held: (() => void)[] = []
     app = await signedInPage('13800000003', 3, ROUTE, {
       override: (req) =>
         req.data.action === 'users_in_service'
-          ? new Promise<HttpResponse>(
-              (resolve) =>
-                (release = () =>
-                  resolve(envelope({ user_list: [{ id: 9001, nickname: '林', head_img: '' }] }))),
+          ? new Promise<HttpResponse>((resolve) =>
+              held.push(() =>
+                resolve(envelope({ user_list: [{ id: 9001, nickname: '林', head_img: '' }] })),
+              ),
             )
           : req.data.action === 'service_info_detail'
             ? envelope({ id: 9001, status: 1, project_name: '玫瑰护理', nickname: '林' })
             : undefined,
     })
-    await untilTrue(app, () => release, 'the service asked')
+    await untilTrue(app, () => held.length, 'the service asked')
+    await app.settle()
     expect(noticed()).toBe(true)
-    release!()
-    await untilTrue(app, () => pageEl(ROUTE)?.textContent?.includes('玫瑰护理'), 'the record')
+    held.forEach((answer) => answer())
+    await untilTrue(
+      app,
+      () => {
+        // an ask sent after the first answers is answered too
+        held.splice(0).forEach((answer) => answer())
+        return pageEl(ROUTE)?.textContent?.includes('玫瑰护理')
+      },
+      'the record',
+    )
     expect(noticed()).toBe(false)
   })
 })

@@ -120,6 +120,17 @@ describe('the placed instruments', () => {
     expect(home.app.platform.screen.loadingShown).toBe(shown + 1)
   })
 
+  it('heads the takings table with the kit’s chart icon, not a text glyph', async () => {
+    home = await onHome(1, 'putData')
+    await home.until(() => titles().length === 20)
+    const card = put().querySelector('[data-test="placed"]')!
+    card.querySelector<HTMLElement>('[data-test="usage-toggle"]')!.click()
+    await home.until(() => card.querySelector('[data-test="usage"]'))
+    const head = card.querySelector('[data-test="usage"] .put__gh')!
+    expect(head.firstElementChild!.querySelector('.van-icon-bar-chart-o')).not.toBeNull()
+    expect(head.firstElementChild!.textContent!.trim()).toBe('')
+  })
+
   it('shows the shop on the map without the map-only address', async () => {
     home = await onHome(1, 'putData')
     const open = vi.spyOn(home.app.platform.location, 'openLocation')
