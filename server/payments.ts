@@ -27,6 +27,7 @@
 // later one is recorded as a duplicate and changes nothing. An order that is
 // already paid cannot be registered again (check `paymentOf` first). Amount
 // 0 is an order like any other: the provider is still asked.
+import { yuanOf } from './amount.ts'
 import type { Db } from './db.ts'
 import { ErrorCode, fail, ok, type Envelope } from './envelope.ts'
 import { text, type Resource } from './resource.ts'
@@ -74,10 +75,6 @@ function registry(db: Db): Map<string, PaymentEntry> {
   return map
 }
 
-function yuan(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
-}
-
 function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -103,7 +100,7 @@ export function registerPayment(db: Db, order: PaymentOrder): string {
   // the form of an Alipay order string, with a stand-in signature
   const query_str = new URLSearchParams({
     out_trade_no: order.order_no,
-    total_amount: yuan(order.amount_fen),
+    total_amount: yuanOf(order.amount_fen),
     subject: order.subject || 'Toravi',
     timestamp: now(),
     sign_type: 'STANDIN',

@@ -56,8 +56,10 @@ export const supplyGoodsOrderActions: Record<string, Handler> = {
       lines.push(orderedSpec(found.goods, found.spec, count))
       totalFen += (fenOf(found.spec.whole_sale_price) ?? 0) * count
     }
-    // the total as the stand-in works it out, in its own two-decimal text
-    if (text(req.params, 'order_amount').trim() !== yuanText(totalFen))
+    // the total sent, written with two decimals as the app sends it, read by
+    // the stand-in's one amount rule and held against its own, in fen
+    const sentTotal = text(req.params, 'order_amount').trim()
+    if (!/^\d+\.\d{2}$/.test(sentTotal) || fenOf(sentTotal) !== totalFen)
       return fail('订单金额有误，请刷新后重试')
     const id = data.orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1
     const order: SupplyOrder = {

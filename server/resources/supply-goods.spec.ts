@@ -67,12 +67,29 @@ describe('supply goods purchase', () => {
   it.each([
     ['an amount one fen off', '[{"goods_spec_id":5001,"buy_count":2}]', '19.99'],
     ['an amount without two decimals', '[{"goods_spec_id":5001,"buy_count":2}]', '20'],
+    ['an amount with one decimal', '[{"goods_spec_id":5001,"buy_count":2}]', '20.0'],
+    ['an amount with three decimals', '[{"goods_spec_id":5001,"buy_count":2}]', '20.000'],
+    ['an amount that is no amount', '[{"goods_spec_id":5001,"buy_count":2}]', '20元'],
+    ['a negative amount', '[{"goods_spec_id":5001,"buy_count":2}]', '-20.00'],
     ['no lines', '[]', '0.00'],
     ['more than the goods spec has left', '[{"goods_spec_id":5003,"buy_count":1}]', '18.50'],
   ])('refuses %s', async (_, list, amount) => {
     const reply = await buy({ goods_spec_list: list, order_amount: amount })
     expect(reply.success).toBe(false)
   })
+
+  it.each(['20.00', ' 20.00 ', '020.00'])(
+    'reads the total %j by its amount in fen, and makes the order of 20.00',
+    async (amount) => {
+      const reply = await buy({
+        goods_spec_list: '[{"goods_spec_id":5001,"buy_count":2}]',
+        order_amount: amount,
+      })
+      expect(reply.success).toBe(true)
+      const query = String((reply.data as { query_str: string }).query_str)
+      expect(new URLSearchParams(query).get('total_amount')).toBe('20.00')
+    },
+  )
 
   it('lists an order only once its payment was reported', async () => {
     const before = (await submitted()).length

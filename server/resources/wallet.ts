@@ -2,7 +2,7 @@
 // shop owner, shop agent, city agent), with its balance, the bound Alipay
 // account, withdrawals and the records of money coming in and going out.
 // Each database gets its own wallets, made from the seed on first use.
-import { fenOf } from '../amount.ts'
+import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, IdentityCode, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
 import { int, text, type Handler } from '../resource.ts'
@@ -71,10 +71,7 @@ function daysAgo(days: number, minute: number): string {
 }
 
 /** Fen as yuan with two decimals. */
-export function yuan(fen: number): string {
-  const abs = Math.abs(fen)
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${pad(abs % 100)}`
-}
+export const yuan = yuanOf
 
 // the resources that read amounts beside the wallet's take the one rule from here too
 export { fenOf }

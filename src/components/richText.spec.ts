@@ -30,6 +30,23 @@ async function show(nodes: string) {
   return go
 }
 
+/** Addresses, and whether they are one of the app's own places. */
+const ADDRESSES: [string, string, boolean][] = [
+  ['the app’s own picture', '/api/files/image/a1b2.png', true],
+  ['a relative address', 'static/images/a.png', true],
+  ['the static host', 'https://static.toravi.example/images/a.png', true],
+  ['the back end’s host', 'https://api.toravi.example/api/files/image/9', true],
+  ['another host', 'https://pics.other.example/a.png', false],
+  ['another host without a scheme', '//pics.other.example/a.png', false],
+  [
+    'a host that only begins like the static one',
+    'https://static.toravi.example.other.example/a.png',
+    false,
+  ],
+  ['the static host over another scheme', 'http://static.toravi.example/a.png', false],
+  ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+]
+
 describe('rich text', () => {
   it('drops scripts, event handlers, javascript: links, forms and frames, keeps the content', async () => {
     await show(
@@ -83,21 +100,7 @@ describe('rich text', () => {
     expect(box.querySelector('span')!.hasAttribute('style')).toBe(false)
   })
 
-  it.each([
-    ['the app’s own picture', '/api/files/image/a1b2.png', true],
-    ['a relative address', 'static/images/a.png', true],
-    ['the static host', 'https://static.toravi.example/images/a.png', true],
-    ['the back end’s host', 'https://api.toravi.example/api/files/image/9', true],
-    ['another host', 'https://pics.other.example/a.png', false],
-    ['another host without a scheme', '//pics.other.example/a.png', false],
-    [
-      'a host that only begins like the static one',
-      'https://static.toravi.example.other.example/a.png',
-      false,
-    ],
-    ['the static host over another scheme', 'http://static.toravi.example/a.png', false],
-    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
-  ])('an image from %s (%s) is kept: %s', async (_, src, kept) => {
+  it.each(ADDRESSES)('an image from %s (%s) is kept: %s', async (_, src, kept) => {
     await show(
       `<p>前<img src="${src}" alt="图">后</p>` +
         `<svg><image href="${src}"></image></svg>` +
@@ -114,4 +117,32 @@ describe('rich text', () => {
     expect(cell.style.color).toBe('blue')
     expect(cell.style.backgroundImage.includes(src)).toBe(kept)
   })
+
+  it.each(ADDRESSES)(
+    'a video, a sound or captions from %s (%s) are kept: %s',
+    async (_, src, kept) => {
+      await show(
+        `<video src="${src}" controls></video>` +
+          `<video controls><source src="${src}" type="video/mp4"><track src="${src}" kind="captions"></video>` +
+          `<audio src="${src}" controls></audio>` +
+          `<audio controls><source src="${src}" type="audio/mpeg"></audio>`,
+      )
+      const box = wrapper.find('[data-test="rich-text"]').element
+      const [bare, withSources] = [...box.querySelectorAll('video')]
+      const [sound, soundWithSource] = [...box.querySelectorAll('audio')]
+      // the players stay; only what loads from elsewhere goes
+      expect([bare, withSources, sound, soundWithSource].every(Boolean)).toBe(true)
+      expect(bare!.getAttribute('src')).toBe(kept ? src : null)
+      expect(sound!.getAttribute('src')).toBe(kept ? src : null)
+      expect(withSources!.querySelector('source')?.getAttribute('src') ?? null).toBe(
+        kept ? src : null,
+      )
+      expect(withSources!.querySelector('track')?.getAttribute('src') ?? null).toBe(
+        kept ? src : null,
+      )
+      expect(soundWithSource!.querySelector('source')?.getAttribute('src') ?? null).toBe(
+        kept ? src : null,
+      )
+    },
+  )
 })

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { validate } from '@/utils/validate'
 import { ADDRESS_RULES, newAddress, type AddressRecord } from './address'
 
@@ -230,5 +231,81 @@ describe('the address form', () => {
     await app.settle()
     expect(app.sent.filter((r) => r.data.action === 'del_address')).toHaveLength(0)
     expect(app.route()).toBe(EDIT)
+  })
+
+  describe('sending', () => {
+    const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+    const told = (from: number) => app!.platform.screen.toasts.slice(from).map((t) => t.title)
+    const saveButton = () => pageEl(EDIT)!.querySelector<HTMLElement>('[data-test="save"] button')!
+    const deleteButton = () => pageEl(EDIT)!.querySelector<HTMLElement>('.nav-bar__right')!
+    /** "删除", then "确定" in the phone's dialog */
+    const tapDelete = async (button = deleteButton()) => {
+      await click(button)
+      const modal = app!.platform.screen.modals.at(-1)
+      if (modal?.options.content === '是否删除本条地址？') modal.answer(true)
+      await app!.settle()
+    }
+    const fresh = {
+      receiver_name: '王五',
+      receiver_phone: '13912345678',
+      receiver_province: '江苏省',
+      receiver_city: '南京市',
+      receiver_county: '鼓楼区',
+      area_id: 320106,
+      receiver_address: '中山路 1 号',
+    }
+
+    it.each(
+      FAILURES.flatMap(([how, reply, said]) => [
+        ['"保存"', 'update_address', '编辑成功！', how, reply, said] as const,
+        ['"删除"', 'del_address', '删除成功！', how, reply, said] as const,
+      ]),
+    )(
+      '%s failing (%s) with %s: its message, no overlay, the form kept for another tap',
+      async (button, action, success, _how, reply, said) => {
+        let failing = true
+        app = await signedInPage('13800000007', 7, EDIT, {
+          query: { info: JSON.stringify(listed) },
+          override: (req) => (req.data.action === action && failing ? reply() : undefined),
+        })
+        await untilTrue(app, () => pageEl(EDIT)?.textContent?.includes('编辑地址'))
+        const tap = () => (button === '"保存"' ? click(saveButton()) : tapDelete())
+        const before = app.platform.screen.toasts.length
+        await tap()
+        await untilTrue(app, () => sentOf(action).length === 1 && overlayGone(app!), 'the reply')
+        expect(told(before)).toEqual(said === null ? [] : [said])
+        expect([app.route(), editVm().form.receiver_name]).toEqual([EDIT, '刘志强'])
+        failing = false
+        await tap()
+        await untilTrue(app, () => told(before).includes(success), 'the success')
+        expect(sentOf(action)).toHaveLength(2)
+        expect(app.route()).not.toBe(EDIT)
+      },
+    )
+
+    it.each([
+      ['"保存" of a new address', 'add_address', '添加成功！'],
+      ['"删除"', 'del_address', '删除成功！'],
+    ])(
+      '%s sends once: a second tap while the page slides out does nothing',
+      async (what, action, success) => {
+        const adding = action === 'add_address'
+        app = await signedInPage('13800000007', 7, EDIT, {
+          query: adding ? {} : { info: JSON.stringify(listed) },
+        })
+        await untilTrue(app, () => pageEl(EDIT)?.textContent?.includes(adding ? '新增' : '编辑'))
+        if (adding) Object.assign(editVm().form, fresh)
+        // the leaving page's own button, which takes taps until it is gone
+        const button = adding ? saveButton() : deleteButton()
+        const tap = () => (adding ? click(button) : tapDelete(button))
+        const before = app.platform.screen.toasts.length
+        await tap()
+        await untilTrue(app, () => told(before).includes(success), what)
+        await tap()
+        await app.settle()
+        expect(sentOf(action)).toHaveLength(1)
+        expect(told(before)).toEqual([success])
+      },
+    )
   })
 })

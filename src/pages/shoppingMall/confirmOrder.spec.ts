@@ -230,11 +230,21 @@ describe('addresses and freight', () => {
   })
 })
 
-describe('placing the order', () => {
-  const pending = () => app!.platform.payment.pending
-  const dialogShown = (text: string) =>
-    untilTrue(app!, () => document.body.textContent?.includes(text), text)
+const pending = () => app!.platform.payment.pending
+const dialogShown = (text: string) =>
+  untilTrue(app!, () => document.body.textContent?.includes(text), text)
+const tapSubmit = () => pageEl(ROUTE)!.querySelector<HTMLElement>('[data-test="submit"]')!.click()
+/** A tap on the result dialog's dimmed layer, beside the dialog: it closes, the page stays. */
+async function closeDialog() {
+  const layer = [...pageEl(ROUTE)!.querySelectorAll<HTMLElement>('.popup')].find((l) =>
+    l.querySelector('.dialog-box'),
+  )!
+  layer.click()
+  await app!.settle()
+  await untilTrue(app!, () => !pageEl(ROUTE)!.querySelector('.dialog-box'), 'the dialog closed')
+}
 
+describe('placing the order', () => {
   it('ignores taps until the payment has ended, then shows "支付成功!" once paid', async () => {
     await open()
     await whenReady()
@@ -265,13 +275,16 @@ describe('placing the order', () => {
   ])('a %s payment shows "取消支付!" and a further tap places a new order', async (_, answer) => {
     await open()
     await whenReady()
-    void vm().handle()
+    tapSubmit()
     await untilTrue(app!, () => pending() !== null, 'the payment')
     answer()
     await dialogShown('取消支付!')
-    expect(vm().anti_shake).toBe(false)
-    void vm().handle()
+    await untilTrue(app!, () => !vm().anti_shake && overlayGone(app!), 'the button free')
+    // the user stays on the page by a tap beside the dialog, and taps the button again
+    await closeDialog()
+    tapSubmit()
     await untilTrue(app!, () => orders().length === 2, 'a second order')
+    await untilTrue(app!, () => pending() !== null, 'the second payment')
   })
 
   it('a refused order tells the server’s message, shows no dialog and frees the button', async () => {
@@ -364,4 +377,85 @@ describe('placing the order', () => {
     expect(app!.platform.screen.toasts.at(-1)!.title).toBe('请先选择配送地址！')
     expect(orders()).toHaveLength(0)
   })
+})
+
+describe('the rebate after a payment not made', () => {
+  // 专业线 with 2003 × `quantity`; its balance on the stand-in is 1280.50
+  const cartOf = (quantity: number): CheckoutGroup[] => [
+    {
+      ...CART[0]!,
+      sku_list: [CART[0]!.sku_list[0]!, line(2003, '128.00', quantity, 3002, { weight: '0.12' })],
+    },
+    CART[1]!,
+  ]
+  const rebateReads = () => app!.sent.filter((r) => r.data.action === 'list_rebate_account')
+  const tap = async (sel: string) => {
+    document.querySelector<HTMLElement>(sel)!.click()
+    await app!.settle()
+  }
+  const rebateCell = () => pageEl(ROUTE)!.querySelector('[data-test="rebate"]')!.textContent!
+
+  it.each([
+    ['still covered by the balance left free', 1, true],
+    ['no longer covered once the open order holds its rebate', 6, false],
+  ])(
+    'a rebate %s: the balances are read again and the next order is accepted',
+    async (_, quantity, kept) => {
+      await open({ list: JSON.stringify(cartOf(quantity)) })
+      await whenReady()
+      await tap(`[data-route="${ROUTE}"] [data-test="rebate"]`)
+      await tap('[data-test="use-rebate"]')
+      await tap('[data-test="rebate-done"]')
+      const applied = vm().list![0]!.rebateFen!
+      expect(applied).toBeGreaterThan(0)
+      tapSubmit()
+      await untilTrue(app!, () => pending() !== null, 'the payment')
+      expect(JSON.parse(orders()[0]!.data.brand_list!)).toEqual([
+        { brand_id: 11, rebate_amount: expect.any(String) },
+      ])
+      app!.platform.payment.cancel()
+      await dialogShown('取消支付!')
+      await untilTrue(app!, () => !vm().anti_shake, 'the balances read again')
+      expect(rebateReads()).toHaveLength(2)
+      // the open order holds what it used: the balance offered is what is left
+      const left = 128050 - applied
+      expect(vm().list![0]!.usable_rebate_balance).toBe(
+        `${Math.floor(left / 100)}.${String(left % 100).padStart(2, '0')}`,
+      )
+      expect(vm().list![0]!.rebateFen).toBe(kept ? applied : 0)
+      expect(rebateCell()).toContain(kept ? '-￥' : '暂无可用')
+      await closeDialog()
+      const before = app!.platform.screen.toasts.length
+      tapSubmit()
+      await untilTrue(app!, () => orders().length === 2, 'the next order')
+      await untilTrue(app!, () => pending() !== null || !vm().anti_shake, 'its reply')
+      expect(app!.platform.screen.toasts.slice(before)).toEqual([])
+      expect(pending()).not.toBeNull()
+      expect(orders()[1]!.data.brand_list).toBe(kept ? orders()[0]!.data.brand_list : '[]')
+    },
+  )
+
+  it.each(FAILURES)(
+    'the balances failing to come again with %s: the message, and the button free',
+    async (_how, reply, said) => {
+      let failing = false
+      await open({
+        override: (req) =>
+          req.data.action === 'list_rebate_account' && failing ? reply() : undefined,
+      })
+      await whenReady()
+      tapSubmit()
+      await untilTrue(app!, () => pending() !== null, 'the payment')
+      failing = true
+      const before = toasts(app!).length
+      app!.platform.payment.cancel()
+      await dialogShown('取消支付!')
+      await untilTrue(app!, () => rebateReads().length === 2 && !vm().anti_shake, 'the reply')
+      expect(overlayGone(app!)).toBe(true)
+      expect(toasts(app!).slice(before)).toEqual(said === null ? [] : [said])
+      await closeDialog()
+      tapSubmit()
+      await untilTrue(app!, () => orders().length === 2, 'the next order')
+    },
+  )
 })

@@ -1,7 +1,8 @@
 // The product page as the shop agent 13800000007 opens it: the empty state
 // and a product load that fails.
-import { afterEach, describe, expect, it } from 'vitest'
-import type { TestApp } from '../../../tests/support/app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpResponse } from '@/platform/types'
+import { fakeTimerOptions, type TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 import { toasts } from '../user/login/testing'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
@@ -10,9 +11,12 @@ const PRODUCT = 'pages/shoppingMall/productDetails'
 const AGENT = '13800000007'
 let app: TestApp | undefined
 afterEach(() => {
+  vi.useRealTimers()
   app?.stop()
   app = undefined
 })
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const vm = () => app!.ctx.pages.pages.at(-1)!.vm as any
 const pageText = () => pageEl(PRODUCT)?.textContent ?? ''
 
 describe('the product page', () => {
@@ -96,4 +100,60 @@ describe('the product page', () => {
       expect(app.sent.filter((r) => r.data.action === 'add_product_cart')).toHaveLength(2)
     },
   )
+
+  describe('the brand minimum of a product that counts towards it (3001, Toravi 专业线)', () => {
+    const confs = () => app!.sent.filter((r) => r.data.action === 'list_brand_buy_conf')
+    const buyButton = () =>
+      [...pageEl(PRODUCT)!.querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.textContent?.trim() === '立即购买',
+      )!
+
+    it('keeps the overlay up until the minimum is in, and takes it down 500 ms after', async () => {
+      vi.useFakeTimers(fakeTimerOptions)
+      const held: (() => void)[] = []
+      app = await signedInPage(AGENT, 7, PRODUCT, {
+        query: { id: '3001' },
+        override: (req) =>
+          req.data.action === 'list_brand_buy_conf'
+            ? (new Promise<undefined>((go) =>
+                held.push(() => go(undefined)),
+              ) as unknown as Promise<HttpResponse>)
+            : undefined,
+      })
+      await untilTrue(app, () => held.length === 1, 'the minimum asked for')
+      // long past the product's own 500 ms: a tap on "立即购买" still cannot land
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(overlayGone(app)).toBe(false)
+      held.splice(0).forEach((go) => go())
+      await untilTrue(app, () => vm().buy_amount !== null, 'the minimum')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(overlayGone(app)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(overlayGone(app)).toBe(true)
+      // one unit at 1.15 is below the brand's 3.45
+      pageEl(PRODUCT)!.querySelector<HTMLElement>('[data-sku]')!.click()
+      await app.settle()
+      buyButton().click()
+      await app.settle()
+      expect(toasts(app).at(-1)).toBe('购买商品未达到起购价格!')
+      expect(confs()).toHaveLength(1)
+    })
+
+    it.each(FAILURES)(
+      'failing with %s: its message, the overlay gone, the page usable',
+      async (_case, reply, message) => {
+        app = await signedInPage(AGENT, 7, 'pages/tabbar/index', {
+          override: (req) => (req.data.action === 'list_brand_buy_conf' ? reply() : undefined),
+        })
+        const before = toasts(app).length
+        app.ctx.router.navigateTo(`/${PRODUCT}`, { id: '3001' })
+        await untilTrue(app, () => confs().length === 1 && overlayGone(app!), 'the overlay gone')
+        expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
+        expect(pageEl(PRODUCT)!.querySelector('[data-sku]')).not.toBeNull()
+        expect(confs()).toHaveLength(1)
+        pageEl(PRODUCT)!.querySelector<HTMLElement>('.pd__back')!.click()
+        await untilTrue(app, () => app!.route() === 'pages/tabbar/index', 'going back')
+      },
+    )
+  })
 })

@@ -326,6 +326,32 @@ describe('bound instruments', () => {
     expect(store().state.device.bindedLoadType).toBe('noMore')
   })
 
+  it('drops the failure of a page asked for before a refresh: the refreshed list stands', async () => {
+    const waiting: { req: SentRequest; go: () => void }[] = []
+    await phone({
+      reply: (req) =>
+        new Promise((resolve) =>
+          waiting.push({
+            req,
+            go: () => resolve(req.data.page === '2' ? failure(1000, '网络异常') : pages(req)),
+          }),
+        ),
+    })
+    const first = store().dispatch('getDeviceList', { refresh: true, category_id: 5 })
+    waiting.shift()!.go()
+    await first
+    const late = store().dispatch('getDeviceList', { category_id: 5, catchError: true })
+    await tick(0)
+    const refreshed = store().dispatch('getDeviceList', { refresh: true, category_id: 5 })
+    await tick(0)
+    waiting.pop()!.go()
+    await refreshed
+    waiting.pop()!.go()
+    await expect(late).resolves.toBeUndefined()
+    expect(store().state.device.bindedLoadType).toBe('more')
+    expect(store().state.device.bindedPage).toBe(2)
+  })
+
   it('leaves the list and its load state after a failed page', async () => {
     await phone({ reply: () => failure(1000, '网络异常') })
     await expect(
@@ -335,6 +361,38 @@ describe('bound instruments', () => {
     await store().dispatch('getDeviceList')
     expect(app.sent).toHaveLength(1)
   })
+
+  it.each([
+    ['a refusal', () => failure(1000, '网络异常'), ['网络异常']],
+    [
+      'an HTTP 500',
+      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
+      ['服务器开小差了～～'],
+    ],
+    [
+      'a dropped connection',
+      (): HttpResponse => {
+        throw new HttpError('request:fail')
+      },
+      [],
+    ],
+  ])(
+    'ends a page failing with %s without catchError: told once, and only a refresh asks again',
+    async (_, fail, told) => {
+      let failing = true
+      await phone({ reply: (req) => (failing ? fail() : pages(req)) })
+      // the action ends, so that whoever waits for it goes on
+      await store().dispatch('getDeviceList', { refresh: true })
+      expect(toasts()).toEqual(told)
+      expect(store().state.device.bindedLoadType).toBe('loading')
+      failing = false
+      await store().dispatch('getDeviceList')
+      expect(app.sent).toHaveLength(1)
+      await store().dispatch('getDeviceList', { refresh: true })
+      expect(app.sent.map((r) => r.data.page)).toEqual(['1', '1'])
+      expect(store().state.device.bindedList.map((e) => e.id)).toEqual([10])
+    },
+  )
 })
 
 describe('connecting', () => {

@@ -414,7 +414,13 @@ export function createDeviceModule(deps: StoreDeps) {
                 resolve()
               },
               (err: unknown) => {
+                // a failed page of a list since refreshed, or of another category,
+                // is not this list's either: its caller has nothing to tell
+                if (run !== listRun || of !== listCategory) return resolve()
+                // the load type stays "loading": further pages load only after a refresh
                 if (opts.catchError) reject(err)
+                // the request layer has told the user; the caller is done all the same
+                else resolve()
               },
             )
         })

@@ -1,8 +1,8 @@
 // The gift picker on the stand-in: one page-1 request per opening and per
 // pull-down, and a failed load that leaves the page usable for another pull.
 import { afterEach, describe, expect, it } from 'vitest'
-import { HttpError, type HttpResponse } from '@/platform/types'
-import { failure, type TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '../../../../tests/support/app'
+import { failuresWith } from '../../../../tests/support/failures'
 import {
   pageEl,
   signedInPage,
@@ -69,19 +69,7 @@ describe('the gift picker', { timeout: 20000 }, () => {
     expect(vm.gift).toEqual([])
   })
 
-  const refusal = failure(4001, '暂无权限')
-  const http500: HttpResponse = { statusCode: 500, header: {}, data: 'Internal Server Error' }
-  it.each([
-    ['a refusal', () => refusal, '暂无权限'],
-    ['an HTTP 500', () => http500, '服务器开小差了～～'],
-    [
-      'a dropped connection',
-      () => {
-        throw new HttpError('request:fail')
-      },
-      null,
-    ],
-  ])(
+  it.each(failuresWith('暂无权限'))(
     'a first page answered by %s: message, no overlay, a pull-down asks again',
     async (_, fail, told) => {
       let failing = true

@@ -2,7 +2,7 @@
 // kit, the delete and end actions with their confirmation, and fetching an
 // activity's record for the form (view, edit, copy). Each list keeps its own
 // texts, buttons and requests' fields.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import { onShow } from '@/platform/page-stack/hooks'
@@ -16,7 +16,13 @@ import {
   type PagedTabs,
 } from '@/utils/pagedList'
 import type DialogBox from '@/components/dialogBox.vue'
-import { ACTIVITY_TABS, DONE_TEXT, NO_ACTIVITY, type ActivityStatus } from '../activity'
+import {
+  ACTIVITY_TABS,
+  CONFIRM_TEXT,
+  DONE_TEXT,
+  NO_ACTIVITY,
+  type ActivityStatus,
+} from '../activity'
 
 export type EndOrDelete = 'del' | 'close'
 type AnyRecord = Record<string, unknown>
@@ -150,7 +156,7 @@ export function useActivityAction(resource: string) {
 
 export interface ConfirmOptions {
   resource: string
-  /** the page's `dialog-box` (`ref="dialog"`, `keep-open`) */
+  /** the page's `dialog-box` (`ref="dialog"`), given `box` */
   dialog: Ref<InstanceType<typeof DialogBox> | null>
   /** the request's fields for the activity's id */
   fields: (id: unknown) => AnyRecord
@@ -161,9 +167,9 @@ export interface ConfirmOptions {
 }
 
 /**
- * The confirmation before an end or a delete, on the page's `dialog-box`
- * (with `@confirm="confirm"` and `@change="onDialog"`): "确认" sends; only a
- * done action closes it.
+ * The confirmation before an end or a delete, on the page's dialog box
+ * (`<dialog-box ref="dialog" v-bind="box" />`): "确认" sends; only a done
+ * action closes it.
  */
 export function useActivityConfirm(opts: ConfirmOptions) {
   const { send } = useActivityAction(opts.resource)
@@ -188,7 +194,24 @@ export function useActivityConfirm(opts: ConfirmOptions) {
   function onDialog(e: { show: boolean }) {
     if (!e.show) pending.value = null
   }
-  return { pending, ask, confirm, onDialog }
+  return { pending, ask, confirm, onDialog, box: confirmBox(pending, confirm, onDialog) }
+}
+
+/**
+ * What an activity list's confirmation dialog box is given: the question
+ * for the pending end or delete, left open on "确认", and its two listeners.
+ */
+export function confirmBox(
+  pending: Ref<{ action: EndOrDelete } | null>,
+  onConfirm: () => unknown,
+  onChange: (e: { show: boolean }) => void,
+) {
+  return computed(() => ({
+    message: pending.value ? CONFIRM_TEXT[pending.value.action] : '',
+    keepOpen: true,
+    onConfirm,
+    onChange,
+  }))
 }
 
 /**

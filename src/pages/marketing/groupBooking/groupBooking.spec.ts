@@ -144,6 +144,17 @@ describe('saving', () => {
     expect('id' in formFrom({ id: null })).toBe(false)
   })
 
+  it.each([
+    ['a number', 20, '20'],
+    ['a record', { a: 1 }, ''],
+    ['a flag', true, ''],
+  ])('draws a share text sent as %s as a text', (_, sent, shown) => {
+    expect(formFrom({ activity_share_desc: sent, activity_name: sent })).toMatchObject({
+      activity_share_desc: shown,
+      activity_name: shown,
+    })
+  })
+
   it('turns the button active only with all fourteen fields filled', () => {
     expect(allFilled(full())).toBe(true)
     expect(allFilled(full({ can_help_times: 0 }))).toBe(true)

@@ -41,6 +41,9 @@ export const FORM_FIELDS = [
   'activity_share_desc',
 ] as const
 
+/** the form's free texts */
+const TEXT_FIELDS: ReadonlySet<string> = new Set(['activity_name', 'activity_share_desc'])
+
 export const blankForm = (): GroupForm => ({
   activity_name: '',
   start_time: '',
@@ -65,8 +68,15 @@ export const blankForm = (): GroupForm => ({
  */
 export function formFrom(info: Record<string, unknown>): GroupForm {
   const form = blankForm() as unknown as Record<string, unknown>
-  for (const key of FORM_FIELDS)
-    if (info[key] !== null && info[key] !== undefined) form[key] = info[key]
+  for (const key of FORM_FIELDS) {
+    const value = info[key]
+    if (value === null || value === undefined) continue
+    // the texts are drawn and counted as texts: a number is written out,
+    // anything else leaves the blank text
+    if (TEXT_FIELDS.has(key)) {
+      if (typeof value === 'string' || typeof value === 'number') form[key] = String(value)
+    } else form[key] = value
+  }
   form.start_time = dayOf(info.start_time)
   form.end_time = dayOf(info.end_time)
   const id = info.id

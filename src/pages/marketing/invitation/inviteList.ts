@@ -1,24 +1,25 @@
 // What the current list and the records page share: the paged list of one
-// tab, the end and delete confirmation, the buttons by status, loading an
-// activity into the invitation form store to edit, copy or view it, and the
-// status check before a share.
-import { ref } from 'vue'
+// tab, the end and delete confirmation on the page's dialog box (ref "dialog"),
+// the buttons by status, loading an activity into the invitation form store
+// to edit, copy or view it, and the status check before the share sheet.
+import { ref, useTemplateRef } from 'vue'
 import { appContext } from '@/app-context'
 import type { ApiData } from '@/api/request'
 import { onShow } from '@/platform/page-stack/hooks'
 
 import { toast } from '@/utils/prompt'
 import { usePagedList, type PageOf, type PagedList } from '@/utils/pagedList'
-import { CONFIRM_TEXT, KINDS, NO_ACTIVITY, resourcePath } from '../activity'
+import type DialogBox from '@/components/dialogBox.vue'
+import { KINDS, NO_ACTIVITY, resourcePath } from '../activity'
 import {
   activityListPage,
   hasActivityId,
-  useActivityAction,
+  useActivityConfirm,
   useActivityDetail,
 } from '../components/activityList'
 import { useOpenOnce } from '@/utils/pageHelpers'
 import { invitationForm, type AnyRecord } from './invitationForm'
-import { leftActionOf, rightActionOf, type LeftAction } from './invitation'
+import { leftActionOf, rightActionOf } from './invitation'
 
 export interface InviteRow {
   id?: number | string
@@ -50,28 +51,19 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
   })
   onShow(() => void list.refresh())
 
-  // the confirmation
-  const reminderData = ref<{ msg: string; id: unknown; type: LeftAction } | null>(null)
-  const { send } = useActivityAction(resource)
-  function leftClick(row: InviteRow, open: () => void) {
-    const type = leftActionOf(row.status)
-    reminderData.value = { msg: CONFIRM_TEXT[type], id: row.id, type }
-    open()
-  }
-  /** true when the confirmation may close */
-  async function reminderClick(): Promise<boolean> {
-    const r = reminderData.value
-    if (!r) return false
-    if (!hasActivityId(r.id)) {
-      toast({ title: NO_ACTIVITY })
-      return false
-    }
-    if (!(await send(r.type, { activity_id: r.id }))) return false
-    reminderData.value = null
-    quiet = true
-    void list.refresh()
-    return true
-  }
+  // the end or delete confirmation
+  const dialog = useTemplateRef<InstanceType<typeof DialogBox>>('dialog')
+  const { pending, ask, box } = useActivityConfirm({
+    resource,
+    dialog,
+    fields: (id) => ({ activity_id: id }),
+    needsId: true,
+    done: () => {
+      quiet = true
+      void list.refresh()
+    },
+  })
+  const leftClick = (row: InviteRow) => ask(leftActionOf(row.status), row.id)
 
   // edit, copy and view
   const fetchDetail = useActivityDetail(resource)
@@ -88,7 +80,13 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
     openPage(KINDS.invitation.formPage)
   }
 
-  // the share: only while the activity still runs
+  // the share sheet: only while the activity still runs
+  const shareShow = ref(false)
+  const shareData = ref<InviteRow | null>(null)
+  function openShare(row: InviteRow) {
+    shareData.value = row
+    shareShow.value = true
+  }
   let asking = false
   async function shareIfRunning(row: InviteRow, open: (row: InviteRow) => void) {
     if (asking) return
@@ -110,7 +108,7 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
     else if (status !== undefined && status !== null) toast({ title: '活动已结束！' })
   }
 
-  async function rightClick(row: InviteRow | undefined, share: (row: InviteRow) => void) {
+  async function rightClick(row: InviteRow | undefined) {
     if (!row) {
       toast({ title: NO_ACTIVITY })
       return
@@ -118,9 +116,18 @@ export function useInviteList(tab: 1 | 3, emptyText: string, emptySrc: string) {
     const action = rightActionOf(row.status)
     if (action === 'share') {
       if (!hasActivityId(row.id)) toast({ title: NO_ACTIVITY })
-      else await shareIfRunning(row, share)
+      else await shareIfRunning(row, openShare)
     } else await openForm(row, action)
   }
 
-  return { list, reminderData, leftClick, reminderClick, openForm, rightClick }
+  return {
+    list,
+    pending,
+    box,
+    leftClick,
+    openForm,
+    rightClick,
+    shareShow,
+    shareData,
+  }
 }

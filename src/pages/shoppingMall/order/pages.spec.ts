@@ -17,6 +17,7 @@ import {
   untilTrue,
   type Override,
 } from '../../../../tests/support/signedInPage'
+import { overlayGone } from '../../../../tests/support/failures'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -183,20 +184,41 @@ describe('the refund form', () => {
           : undefined,
     })
     await untilTrue(app, () => top().vm)
-    await vm().submit()
+    const button = () => pageEl(APPLY)!.querySelector<HTMLElement>('[data-test="submit"]')!
+    const tapSubmit = async () => {
+      button().click()
+      await app!.settle()
+    }
+    await tapSubmit()
     expect(app.platform.screen.toasts.at(-1)?.title).toBe('请输入退款说明！')
     vm().reason = '  '
-    await vm().submit()
+    await tapSubmit()
+    await untilTrue(
+      app,
+      () => sent('apply_agent_order_refund').length === 1 && !vm().busy && overlayGone(app!),
+      'the refusal handled',
+    )
     expect([sent('apply_agent_order_refund').length, vm().busy]).toEqual([1, false])
+    expect(app.platform.screen.toasts.at(-1)?.title).toBe('当前订单无法申请退款')
     expect(sent('apply_agent_order_refund')[0]!.data).toMatchObject({
       id: '7003',
       refund_remarks: '  ',
     })
     refuse = false
-    await vm().submit()
-    await vm().submit()
+    // a fast double tap: the second lands on the overlay or on the busy button
+    button().click()
+    button().click()
+    await untilTrue(app, () => vm().refundId !== null && overlayGone(app!), 'the success')
     expect(sent('apply_agent_order_refund')).toHaveLength(2)
     expect([vm().busy, vm().refundId]).toEqual([true, 9125])
+    // beside the success dialog it closes; the button then sends nothing more
+    const layer = [...pageEl(APPLY)!.querySelectorAll<HTMLElement>('.popup')].find((l) =>
+      l.querySelector('.dialog-box'),
+    )!
+    layer.click()
+    await untilTrue(app, () => !pageEl(APPLY)!.querySelector('.dialog-box'), 'the dialog closed')
+    await tapSubmit()
+    expect(sent('apply_agent_order_refund')).toHaveLength(2)
   })
 
   it.each([
