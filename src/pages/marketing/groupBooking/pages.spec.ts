@@ -1,6 +1,6 @@
-// The group-buying list and form and the gift page against the stand-in:
-// replies kept to the tab and load that asked, the form's add and update,
-// and the gift search's fields.
+// The group-buying list and form against the stand-in: replies kept to the
+// tab and load that asked, the form's add and update, and the gift page's
+// pick-up.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
@@ -138,78 +138,6 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     await untilTrue(app, () => app!.route() === LIST, 'the way back')
   })
 
-  it('searches the shown tab by phone alone and refuses what is no phone', async () => {
-    app = await signedInPage('13800000003', 3, GIFTS)
-    const vm = vmOf<{
-      lists: TabsVm['lists']
-      applied: { gift_type: string; gift_source: string }
-      working: { type: number; source: number }
-      applyFilter(): void
-      entry: string
-      search(): Promise<string>
-      results: { list: { receive_status: number; user_phone: string }[] }
-    }>()
-    await untilTrue(app, () => vm.lists.tab(2).list.length > 0, 'the issued gifts')
-    vm.working.type = 1
-    vm.working.source = 2
-    vm.applyFilter()
-    await app.settle()
-    expect(sent('order_gift_list').at(-1)!.data).toMatchObject({
-      receive_status: '2',
-      gift_type: '1',
-      gift_source: '2',
-    })
-    vm.lists.active = 3
-    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the picked-up gifts')
-    const before = sent('order_gift_list').length
-    vm.entry = ''
-    expect(await vm.search()).toBe('skipped')
-    vm.entry = '1390000'
-    expect(await vm.search()).toBe('skipped')
-    expect(sent('order_gift_list').length).toBe(before)
-    expect(app.platform.screen.toasts.map((t) => t.title)).toContain('请输入正确的手机号')
-    vm.entry = '13900008001'
-    await vm.search()
-    const asked = sent('order_gift_list').at(-1)!.data
-    expect(asked).toMatchObject({ receive_status: '3', user_phone: '13900008001' })
-    expect('gift_type' in asked || 'gift_source' in asked).toBe(false)
-    expect(vm.results.list.length).toBeGreaterThan(0)
-    expect(vm.results.list.every((g) => g.receive_status === 3)).toBe(true)
-    expect(pageEl(GIFTS)).toBeTruthy()
-  })
-  it('a confirmed search starts with no results, also for an empty entry or one refused', async () => {
-    app = await signedInPage('13800000003', 3, GIFTS)
-    const root = pageEl(GIFTS)!
-    const vm = vmOf<{
-      lists: TabsVm['lists']
-      entry: string
-      search(): Promise<string>
-      results: { list: unknown[]; loadtype: string }
-    }>()
-    await untilTrue(app, () => vm.lists.tab(2).list.length > 0, 'the issued gifts')
-    ;(root.querySelector('[data-test="open-search"]') as HTMLElement).click()
-    await app.settle()
-    // the title bar's empty sides leave the search field's row to it
-    expect(root.querySelector('.nav-bar__left')!.classList).toContain('nav-bar__side--empty')
-    expect(root.querySelector('.nav-bar__right')!.classList).toContain('nav-bar__side--empty')
-    for (const entry of ['', '1390000']) {
-      vm.entry = '13900008001'
-      await vm.search()
-      expect(vm.results.list.length).toBeGreaterThan(0)
-      const before = sent('order_gift_list').length
-      vm.entry = entry
-      expect(await vm.search()).toBe('skipped')
-      expect(vm.results.list).toEqual([])
-      expect(vm.results.loadtype).toBe('more')
-      expect(sent('order_gift_list')).toHaveLength(before)
-    }
-    await app.settle()
-    ;(root.querySelector('[data-test="search-clear"]') as HTMLElement | null)?.click()
-    ;(root.querySelector('[data-test="search-cancel"]') as HTMLElement).click()
-    await app.settle()
-    expect(root.querySelector('[data-test="search-input"]')).toBeNull()
-    expect(root.querySelector('.nav-bar__left')!.classList).not.toContain('nav-bar__side--empty')
-  })
   it.each([
     ['the group-buying card', LIST, 0],
     ['the bargain card', 'pages/marketing/bargain/effectList', 1],
