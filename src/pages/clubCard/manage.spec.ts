@@ -70,4 +70,30 @@ describe('deleting a card', () => {
       expect(overlayGone(app)).toBe(true)
     },
   )
+
+  it('a second tap on 确认 while the popup fades out says nothing and sends nothing', async () => {
+    app = await signedInPage('13800000002', 2, ROUTE, {
+      override: (req) => {
+        if (req.data.action === 'list_shop_member_card') return CARDS
+        if (req.data.action === 'del_shop_member_card') return envelope(null)
+        return undefined
+      },
+    })
+    await untilTrue(app, () => el().querySelector('[data-test="delete"]'), 'the cards')
+    await tap(el().querySelector<HTMLElement>('[data-test="delete"]'))
+    await untilTrue(app, () => popupOpen(), 'the popup')
+    const before = app.platform.screen.toasts.length
+    await tap(el().querySelector<HTMLElement>('[data-test="confirm"]'))
+    await untilTrue(app, () => told(before).includes('删除会员卡成功！'), 'the success')
+    const fading = el().querySelector<HTMLElement>('[data-test="confirm"]')
+    if (fading) await tap(fading)
+    await untilTrue(app, () => !popupOpen(), 'the popup closed')
+    expect(told(before)).toEqual(['删除会员卡成功！'])
+    expect(sentOf('del_shop_member_card')).toHaveLength(1)
+    // the next card's confirmation takes its tap again
+    await tap(el().querySelector<HTMLElement>('[data-test="delete"]'))
+    await untilTrue(app, () => popupOpen(), 'the popup again')
+    await tap(el().querySelector<HTMLElement>('[data-test="confirm"]'))
+    await untilTrue(app, () => sentOf('del_shop_member_card').length === 2, 'the second delete')
+  })
 })
