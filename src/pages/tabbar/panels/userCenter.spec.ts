@@ -207,7 +207,9 @@ describe('the user centre panel', () => {
     await onUserCentre(3)
     const before = app!.sent.length
     await reload()
-    expect(app!.sent.slice(before).map((r) => r.path)).toEqual([
+    // the app's update check, held until the start is over, may fall in too
+    const asked = app!.sent.slice(before).map((r) => r.path)
+    expect(asked.filter((p) => !p.endsWith('/version/version'))).toEqual([
       '/api/app/shop_assistant/archive',
       '/api/app/shop_assistant/vacation',
     ])
