@@ -6,6 +6,7 @@ import { createSimPlatform, type SimOptions, type SimPlatform } from '@/platform
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createBackend, type Backend } from '../../server'
 import { createStandIns, formOf, type StandIns } from '../../server/standins'
+import { startedApp, stoppedApp } from './running'
 
 /** The app's timers and clock, faked; setImmediate stays real so that replies can settle. */
 export const fakeTimerOptions: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -148,6 +149,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   const toravi = createToravi(platform)
   const host = document.createElement('div')
   document.body.appendChild(host)
+  let stopped = false
   const app: TestApp = {
     ...toravi,
     platform,
@@ -162,10 +164,14 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
       await flushPromises()
     },
     stop() {
+      if (stopped) return
+      stopped = true
+      stoppedApp(app)
       toravi.stop()
       host.remove()
     },
   }
+  startedApp(app)
   if (opts.start !== false) {
     await toravi.start(host)
     await app.settle()

@@ -1,6 +1,7 @@
 // Every test starts without a running app, and taps as a finger does.
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { appContext, hasAppContext, setAppContext } from '@/app-context'
+import { forgetRunningApps, stopRunningApps } from './running'
 import { blockTapsUnderOverlay, blockedTaps } from './taps'
 
 if (typeof window !== 'undefined')
@@ -17,7 +18,12 @@ if (typeof window !== 'undefined')
     return false
   })
 
+// an app started before the tests (beforeAll) is its file's to stop
+beforeEach(forgetRunningApps)
+
 afterEach(() => {
+  // a test need not stop the apps it started
+  stopRunningApps()
   setAppContext(null)
   blockedTaps.length = 0
 })
