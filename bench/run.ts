@@ -3,7 +3,6 @@
 // fast-3G network. Figures go to stdout, one a line ("name: value unit");
 // progress and warnings go to stderr.
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -15,6 +14,8 @@ import {
 } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { findChromium } from '../tests/e2e/global-setup.ts'
+import { CHROMIUM_ARGS, HOME, PHONE_CONTEXT, freePort, signIn } from '../tests/e2e/phone.ts'
+import { scriptPages } from '../tests/e2e/scriptPages.ts'
 import type { OpenRecord } from './app/hook.ts'
 import { benchHook, benchMarks } from './app/plugin.ts'
 import { FIRST_PAGE_MARK, installProbe } from './probe.ts'
@@ -72,15 +73,6 @@ export const PROFILES: Profile[] = [
     rules: (base) => [{ urlPattern: `${new URL('/api/', base).href}*`, ...FOUR_G }],
   },
 ]
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  locale: 'zh-CN',
-}
 /** The starts measured: who is signed in, and what their first screen shows once it has its data. */
 export interface StartKind {
   name: string
@@ -133,24 +125,12 @@ export const LISTS = [
     floor: '/bench/floor/projectOrders',
   },
 ]
-const PASSWORD = 'toravi123'
 
 const LIST_PAGE = '/bench/list'
 
 type Storage = Record<string, string>
 
 const log = (msg: string) => process.stderr.write(`[bench] ${msg}\n`)
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer()
-    srv.once('error', fail)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => ok(port))
-    })
-  })
-}
 
 function within<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -164,7 +144,8 @@ function within<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
  * Three builds into .bench/dist: the production app at /, the same app with
  * the bench hook (and the lists' floors) and the start's user-timing marks
  * at /bench/, and the starts' floors at /floor/, one page each
- * (bench/floor/*.html). All three use the app's vite.config.ts.
+ * (made from one template: tests/e2e/scriptPages.ts). All three use the
+ * app's vite.config.ts.
  */
 export async function buildAll(): Promise<void> {
   // Vite's module runner, which runs this file, leaves NODE_ENV at
@@ -191,11 +172,18 @@ export async function buildAll(): Promise<void> {
   const floors = resolve(ROOT, 'bench/floor')
   for (const [i, { floor }] of STARTS.entries()) {
     const file = floor.replace(/^\/floor\//, '') || 'index.html'
+    const name = file.replace(/\.html$/, '')
+    // the bare floor's script is main.ts; a start's floor is the script of its name
+    const page =
+      name === 'index'
+        ? { title: 'Floor', script: './main.ts' }
+        : { title: `Floor: ${name}`, script: `./${name}.ts` }
     log(`building the floor ${file}`)
     await build({
       ...common,
       root: floors,
       base: '/floor/',
+      plugins: [scriptPages({ [resolve(floors, file)]: page })],
       build: {
         outDir: resolve(OUT, 'floor'),
         emptyOutDir: i === 0,
@@ -219,7 +207,7 @@ async function openPhone(
   profile: Profile | null,
   base: string,
 ) {
-  const context = await browser.newContext(PHONE)
+  const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript(installProbe)
   if (storage) {
     await context.addInitScript((items: Storage) => {
@@ -335,46 +323,52 @@ function startRecord(page: Page, drawn: number) {
   }, drawn)
 }
 
-/** One cold start: fresh context, empty cache, throttled by `profile`. */
-export async function coldStart(
+/** A start to measure: the page opened with the storage, throttled by the profile, ready once `ready` shows. */
+export interface StartOf {
+  base: string
+  path: string
+  storage: Storage | null
+  profile: Profile
+  ready?: string
+}
+
+/** Runs `measure` on a fresh phone for the start (its own context, empty cache) and closes it. */
+async function onStartPhone<T>(
   browser: Browser,
-  base: string,
-  path: string,
-  storage: Storage | null,
-  profile: Profile,
-  ready?: string,
-): Promise<ColdRun> {
+  { base, path, storage, profile }: StartOf,
+  what: string,
+  measure: (phone: Phone) => Promise<T>,
+): Promise<T> {
   const phone = await openPhone(browser, storage, profile, base)
   try {
-    await phone.page.goto(new URL(path, base).href, { waitUntil: 'commit', timeout: WAIT })
-    const { start, route } = await firstPage(phone.page)
-    const readyAt = await readyPage(phone.page, ready)
-    const { loaded, identity, requests } = await startRecord(phone.page, start)
+    return await measure(phone)
+  } finally {
+    await close(phone, `${what} ${path}`)
+  }
+}
+
+/** One cold start: fresh context, empty cache, throttled by its profile. */
+export function coldStart(browser: Browser, start: StartOf): Promise<ColdRun> {
+  return onStartPhone(browser, start, 'cold start', async ({ page }) => {
+    await page.goto(new URL(start.path, start.base).href, { waitUntil: 'commit', timeout: WAIT })
+    const { start: drawn, route } = await firstPage(page)
+    const readyAt = await readyPage(page, start.ready)
+    const { loaded, identity, requests } = await startRecord(page, drawn)
     return {
-      ms: start,
+      ms: drawn,
       ready: readyAt,
       route,
       loaded,
       identity,
       requests: requests.filter((r) => r.start < readyAt).map((r) => r.path),
     }
-  } finally {
-    await close(phone, `cold start ${path}`)
-  }
+  })
 }
 
 /** One cold start under a Chromium trace: where its main thread's time went. */
-export async function tracedStart(
-  browser: Browser,
-  base: string,
-  path: string,
-  storage: Storage | null,
-  profile: Profile,
-  ready?: string,
-): Promise<Omit<Traced, 'kind'>> {
-  const phone = await openPhone(browser, storage, profile, base)
-  try {
-    const { cdp, page } = phone
+export function tracedStart(browser: Browser, start: StartOf): Promise<Omit<Traced, 'kind'>> {
+  return onStartPhone(browser, start, 'traced start', async ({ cdp, page }) => {
+    const { base, path, ready } = start
     const events: TraceEvent[] = []
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
@@ -383,22 +377,20 @@ export async function tracedStart(
       traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
     })
     await page.goto(new URL(path, base).href, { waitUntil: 'commit', timeout: WAIT })
-    const { start } = await firstPage(page)
+    const { start: drawn } = await firstPage(page)
     const readyAt = await readyPage(page, ready)
     const record = await startRecord(page, readyAt)
     await cdp.send('Tracing.end')
     await within('the trace', WAIT, complete)
     return {
-      drawn: start,
+      drawn,
       ready: readyAt,
       requests: record.requests,
       files: record.files.filter((f) => f.start < readyAt),
       steps: record.steps,
       trace: traceFigures(events, readyAt),
     }
-  } finally {
-    await close(phone, `traced start ${path}`)
-  }
+  })
 }
 
 /**
@@ -414,29 +406,13 @@ export async function signedInStorage(
   try {
     const { page } = phone
     await page.goto(new URL('/bench/', base).href, { timeout: WAIT })
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
-    const home = '[data-route="pages/tabbar/index"]'
-    const login = '[data-route="pages/user/login/login"]'
-    await page.locator(`${home} img[src$="/static/images/noLogin/index.png"]`).click()
-    await page.locator(`${login} [data-test="tab-LOGIN"]`).click()
-    const tick = page.locator(`${login} [data-test="consent-tick"]`)
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-    await page.locator(`${login} input[name="phone"]`).fill(account.phone)
-    await page.locator(`${login} input[name="pwd"]`).fill(PASSWORD)
-    await page.locator(`${login} [data-test="login"]`).click()
-    await page
-      .locator(
-        `[data-route="pages/user/bindIdentity/index"] [data-test="identity-${account.card}"]`,
-      )
-      .click()
-    await page.locator(home).waitFor({ state: 'visible', timeout: WAIT })
+    await signIn(page, account.phone, account.card, WAIT)
     await page.waitForLoadState('networkidle', { timeout: WAIT })
     // a start from the snapshot, untouched for its first moments, as the
     // phone's last start before the ones measured: it notes its first
     // requests for the next start's head start
     await page.reload()
-    await page.locator(home).waitFor({ state: 'visible', timeout: WAIT })
+    await page.locator(HOME).waitFor({ state: 'visible', timeout: WAIT })
     await page.waitForTimeout(NOTE_FOR + 500)
     await page.waitForLoadState('networkidle', { timeout: WAIT })
     const storage = await page.evaluate(() => {
@@ -616,14 +592,7 @@ export async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     })
 
     // BENCH_SKIP_STARTS=1: the page opens and scrolls alone (signed in as the shop owner)
@@ -652,8 +621,9 @@ export async function main(): Promise<void> {
       for (const p of profiles) {
         for (const kind of STARTS) {
           const storage = storages.get(kind.name)!
-          const app = await coldStart(browser, base, '/', storage, p, kind.ready)
-          const floor = await coldStart(browser, base, kind.floor, storage, p, kind.ready)
+          const start = { base, storage, profile: p, ready: kind.ready }
+          const app = await coldStart(browser, { ...start, path: '/' })
+          const floor = await coldStart(browser, { ...start, path: kind.floor })
           const runs = cold.get(p.name)!.get(kind.name)!
           runs.app.push(app)
           runs.floor.push(floor)
@@ -678,22 +648,22 @@ export async function main(): Promise<void> {
       log('traced starts: one of each kind (bench build) and of each floor in each profile')
     const traced: Traced[] = []
     for (const p of skipStarts ? [] : profiles) {
+      const start = (kind: StartKind, path: string) => ({
+        base,
+        path,
+        storage: storages.get(kind.name)!,
+        profile: p,
+        ready: kind.ready,
+      })
       for (const kind of STARTS)
         traced.push({
           kind: `${p.name} ${kind.name}`,
-          ...(await tracedStart(browser, base, '/bench/', storages.get(kind.name)!, p, kind.ready)),
+          ...(await tracedStart(browser, start(kind, '/bench/'))),
         })
       for (const kind of STARTS)
         traced.push({
           kind: kind.floor === BARE_FLOOR ? `${p.name} floor` : `${p.name} ${kind.name} floor`,
-          ...(await tracedStart(
-            browser,
-            base,
-            kind.floor,
-            storages.get(kind.name)!,
-            p,
-            kind.ready,
-          )),
+          ...(await tracedStart(browser, start(kind, kind.floor))),
         })
     }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from './index.ts'
+import { createBackend } from './index.ts'
 import type { Envelope } from './envelope.ts'
 import { createSeed, DEMO_PASSWORD } from './seed.ts'
+import { call, send, signIn, signedIn } from './testing.ts'
 
 const PHONE = {
   investor: '13800000001',
@@ -11,35 +12,6 @@ const PHONE = {
   manager: '13800000004',
   shopAgent: '13800000007',
   cityAgent: '13800000008',
-}
-
-// GET carries its fields in the query, every other method in the form body.
-async function call(
-  backend: Backend,
-  method: string,
-  path: string,
-  fields: Record<string, string> = {},
-  token?: string,
-): Promise<Envelope> {
-  const get = method === 'GET'
-  const reply = await backend.handle({
-    method,
-    path,
-    query: get ? fields : {},
-    body: get ? {} : fields,
-    headers: token === undefined ? {} : { token },
-  })
-  expect(reply.status).toBe(200)
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const reply = await call(backend, 'POST', '/api/app/users/user', {
-    action: 'login',
-    phone,
-    password: DEMO_PASSWORD,
-  })
-  return (reply.data as { token: { access_token: string } }).token.access_token
 }
 
 describe('sign-in', () => {
@@ -99,25 +71,13 @@ describe('sign-in', () => {
 
   it('signing out ends the token', async () => {
     const backend = createBackend()
-    const token = await signIn(backend, PHONE.owner)
-    const out = await call(
-      backend,
-      'POST',
-      '/api/app/users/login_out',
-      {
-        action: 'login_out',
-        cid: 'cid-1',
-      },
-      token,
-    )
+    const session = await signedIn(PHONE.owner, backend)
+    const out = await session.call('POST', '/api/app/users/login_out', {
+      action: 'login_out',
+      cid: 'cid-1',
+    })
     expect(out).toMatchObject({ error_code: 0, success: true })
-    const after = await call(
-      backend,
-      'GET',
-      '/api/app/master/archive',
-      { action: 'user_info' },
-      token,
-    )
+    const after = await session.call('GET', '/api/app/master/archive', { action: 'user_info' })
     expect(after.error_code).toBe(1100)
   })
 })
@@ -273,8 +233,8 @@ const actionCases: [string, string, string, string, Record<string, string>, Chec
 describe('actions', () => {
   it.each(actionCases)('%s', async (_name, phone, method, path, fields, check) => {
     const backend = createBackend()
-    const token = await signIn(backend, phone)
-    const reply = await call(backend, method, path, fields, token)
+    const session = await signedIn(phone, backend)
+    const reply = await session.call(method, path, fields)
     expect(reply).toMatchObject({ error_code: 0, success: true, message: '' })
     check(reply.data, reply)
   })
@@ -282,14 +242,11 @@ describe('actions', () => {
   it('refuses the base information of a shop of someone else', async () => {
     const backend = createBackend()
     backend.db.shops.push({ ...backend.db.shops[0]!, id: 555, owner_id: 1001 })
-    const token = await signIn(backend, PHONE.owner)
-    const reply = await call(
-      backend,
-      'GET',
-      '/api/app/master/shop',
-      { action: 'base_info', shop_id: '555' },
-      token,
-    )
+    const session = await signedIn(PHONE.owner, backend)
+    const reply = await session.call('GET', '/api/app/master/shop', {
+      action: 'base_info',
+      shop_id: '555',
+    })
     expect(reply.success).toBe(false)
     expect(reply.error_code).not.toBe(0)
   })
@@ -339,38 +296,28 @@ describe('sign-in and identity checks', () => {
     ],
   ])('answers 1002 to %s', async (_case, phone, path, fields) => {
     const backend = createBackend()
-    const token = await signIn(backend, phone)
-    const reply = await call(backend, 'GET', path, fields, token)
+    const session = await signedIn(phone, backend)
+    const reply = await session.call('GET', path, fields)
     expect(reply).toMatchObject({ error_code: 1002, success: false, message: '您没有操作权限' })
   })
 
   it('a user of two identities may load the shops while still in the other one, but a shared resource answers only in its prefix identity', async () => {
     const backend = createBackend()
     backend.db.users.find((user) => user.id === 1002)!.identity = [2, 3]
-    const token = await signIn(backend, PHONE.owner)
-    const shops = await call(
-      backend,
-      'GET',
-      '/api/app/master/shop?action=list_shop',
-      { identity: '3' },
-      token,
-    )
+    const session = await signedIn(PHONE.owner, backend)
+    const shops = await session.call('GET', '/api/app/master/shop?action=list_shop', {
+      identity: '3',
+    })
     expect(shops.success).toBe(true)
-    const archive = await call(
-      backend,
-      'GET',
-      '/api/app/shop_assistant/archive',
-      { action: 'user_info', identity: '2' },
-      token,
-    )
+    const archive = await session.call('GET', '/api/app/shop_assistant/archive', {
+      action: 'user_info',
+      identity: '2',
+    })
     expect(archive.error_code).toBe(1002)
-    const own = await call(
-      backend,
-      'GET',
-      '/api/app/shop_assistant/archive',
-      { action: 'user_info', identity: '3' },
-      token,
-    )
+    const own = await session.call('GET', '/api/app/shop_assistant/archive', {
+      action: 'user_info',
+      identity: '3',
+    })
     expect(own.success).toBe(true)
   })
 })
@@ -390,19 +337,13 @@ describe('unknown requests', () => {
     ['a root path that does not exist', '/api/bucket/nothing', 'get', '未知的接口: bucket/nothing'],
   ])('fails on %s, naming it', async (_case, path, action, message) => {
     const backend = createBackend()
-    const token = await signIn(backend, PHONE.owner)
-    const reply = await call(backend, 'GET', path, { action }, token)
+    const session = await signedIn(PHONE.owner, backend)
+    const reply = await session.call('GET', path, { action })
     expect(reply).toMatchObject({ error_code: 404, success: false, message })
   })
 
   it('answers 404 to a path outside /api', async () => {
-    const reply = await createBackend().handle({
-      method: 'GET',
-      path: '/index.html',
-      query: {},
-      body: {},
-      headers: {},
-    })
+    const reply = await send(createBackend(), 'GET', '/index.html')
     expect(reply.status).toBe(404)
   })
 })
@@ -413,31 +354,22 @@ const seededCart = () => createSeed().carts[1007]!.map((entry) => entry.sku_id)
 describe('agent cart', () => {
   it('stores changed quantities, drops quantity 0 and keeps what the list leaves out', async () => {
     const backend = createBackend()
-    const token = await signIn(backend, PHONE.shopAgent)
-    const update = await call(
-      backend,
-      'PUT',
-      '/api/app/shop_agency/agent_cart',
-      {
-        action: 'update_product_cart',
-        identity: '7',
-        shop_id: '',
-        cart_list: JSON.stringify([
-          { sku_id: 2003, purchase_quantity: 0 },
-          { sku_id: 2010, purchase_quantity: 4 },
-          { sku_id: '2011', purchase_quantity: '1' },
-        ]),
-      },
-      token,
-    )
+    const session = await signedIn(PHONE.shopAgent, backend)
+    const update = await session.call('PUT', '/api/app/shop_agency/agent_cart', {
+      action: 'update_product_cart',
+      identity: '7',
+      shop_id: '',
+      cart_list: JSON.stringify([
+        { sku_id: 2003, purchase_quantity: 0 },
+        { sku_id: 2010, purchase_quantity: 4 },
+        { sku_id: '2011', purchase_quantity: '1' },
+      ]),
+    })
     expect(update).toMatchObject({ error_code: 0, success: true })
-    const read = await call(
-      backend,
-      'GET',
-      '/api/app/shop_agency/agent_cart',
-      { action: 'get_product_cart_total', identity: '7' },
-      token,
-    )
+    const read = await session.call('GET', '/api/app/shop_agency/agent_cart', {
+      action: 'get_product_cart_total',
+      identity: '7',
+    })
     const kept = seededCart().filter((id) => id !== 2003)
     expect(read.data).toEqual({ sku_id_list: [...kept, 2010, 2011] })
     expect(backend.db.carts[1007]).toContainEqual({ sku_id: 2010, purchase_quantity: 4 })
@@ -448,14 +380,11 @@ describe('agent cart', () => {
     'refuses the cart list %s and keeps the cart',
     async (cartList) => {
       const backend = createBackend()
-      const token = await signIn(backend, PHONE.shopAgent)
-      const reply = await call(
-        backend,
-        'PUT',
-        '/api/app/shop_agency/agent_cart',
-        { action: 'update_product_cart', cart_list: cartList },
-        token,
-      )
+      const session = await signedIn(PHONE.shopAgent, backend)
+      const reply = await session.call('PUT', '/api/app/shop_agency/agent_cart', {
+        action: 'update_product_cart',
+        cart_list: cartList,
+      })
       expect(reply.success).toBe(false)
       expect(backend.db.carts[1007]?.map((entry) => entry.sku_id)).toEqual(seededCart())
     },

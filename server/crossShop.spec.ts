@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from './index.ts'
 import type { Envelope } from './envelope.ts'
-import { PROJECT_FORM } from './testing.ts'
+import { PROJECT_FORM, send as request } from './testing.ts'
 
 const PHONES = {
   owner101: '13800000002', // owns 101 and 102
@@ -56,13 +56,13 @@ async function send(
 ): Promise<Envelope> {
   const prefix = path.split('/')[0]
   const identity = IDENTITY[prefix]
-  const reply = await backend.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body: { ...(identity ? { identity } : {}), ...fields },
-    headers: { token: tokenOf(backend, who) },
-  })
+  const reply = await request(
+    backend,
+    'POST',
+    path,
+    { ...(identity ? { identity } : {}), ...fields },
+    tokenOf(backend, who),
+  )
   // a picture (the member card's code) is an answer too
   if (!reply.headers['content-type']?.includes('json')) {
     return { error_code: 0, success: true, message: '', data: null }

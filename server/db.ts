@@ -92,16 +92,20 @@ export interface ShopRecord {
 }
 
 // An owner's application for a further shop, shown next to the approved shops.
-export interface AuditShopRecord {
-  id: number
-  owner_id: number
-  audit_status: number // 1 and 2 pending, 3 approved, 4 rejected
-  shop_type: 1 | 2
+/** A shop's name and where it stands, as the lists of shops show them. */
+export interface ShopPlace {
   shop_name: string
   province: string
   city: string
   county: string
   house_num: string
+}
+
+export interface AuditShopRecord extends ShopPlace {
+  id: number
+  owner_id: number
+  audit_status: number // 1 and 2 pending, 3 approved, 4 rejected
+  shop_type: 1 | 2
   create_time: string
   // the application as the owner sent it, for editing
   shop_info?: Record<string, unknown>

@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './index.ts'
 import { paymentOf, registerPayment } from './payments.ts'
+import { post } from './testing.ts'
 
-async function notify(backend: ReturnType<typeof createBackend>, fields: Record<string, string>) {
-  const res = await backend.handle({
-    method: 'POST',
-    path: '/api/pay/notify',
-    query: {},
-    body: { action: 'notify', ...fields },
-    headers: {},
-  })
-  return JSON.parse(String(res.body)) as { error_code: number; success: boolean; data: unknown }
-}
+const notify = (backend: ReturnType<typeof createBackend>, fields: Record<string, string>) =>
+  post(backend, '/api/pay/notify', { action: 'notify', ...fields })
 
 describe('stand-in payments', () => {
   it('marks an order paid on the first notice only, and runs its effect once', async () => {

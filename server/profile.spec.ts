@@ -2,58 +2,20 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from './index.ts'
 import type { Envelope } from './envelope.ts'
-import { DEMO_PASSWORD } from './seed.ts'
-
-async function call(
-  backend: Backend,
-  method: string,
-  path: string,
-  fields: Record<string, string>,
-  token: string,
-): Promise<Envelope> {
-  const get = method === 'GET'
-  const reply = await backend.handle({
-    method,
-    path,
-    query: get ? fields : {},
-    body: get ? {} : fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const reply = await call(
-    backend,
-    'POST',
-    '/api/app/users/user',
-    { action: 'login', phone, password: DEMO_PASSWORD },
-    '',
-  )
-  return (reply.data as { token: { access_token: string } }).token.access_token
-}
+import { send, signIn, signedIn } from './testing.ts'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 describe('the profile update', () => {
   it('changes one field, which the profile then shows', async () => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000002')
-    const put = await call(
-      backend,
-      'PUT',
-      '/api/app/master/archive',
-      { action: 'update_user', user_name: '李美美', identity: '2' },
-      token,
-    )
+    const owner = await signedIn('13800000002')
+    const put = await owner.call('PUT', 'master/archive', {
+      action: 'update_user',
+      user_name: '李美美',
+      identity: '2',
+    })
     expect(put).toMatchObject({ error_code: 0, data: { user_name: '李美美' } })
-    const info = await call(
-      backend,
-      'GET',
-      '/api/app/master/archive',
-      { action: 'user_info' },
-      token,
-    )
+    const info = await owner.call('GET', 'master/archive', { action: 'user_info' })
     expect(info.data).toMatchObject({ user_name: '李美美' })
   })
 
@@ -66,38 +28,22 @@ describe('the profile update', () => {
     [{ head_img: 'javascript:alert(1)' }],
     [{}],
   ])('refuses %j', async (fields) => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000002')
-    const put = await call(
-      backend,
-      'PUT',
-      '/api/app/master/archive',
-      { action: 'update_user', ...fields },
-      token,
-    )
+    const owner = await signedIn('13800000002')
+    const put = await owner.call('PUT', 'master/archive', { action: 'update_user', ...fields })
     expect(put.success).toBe(false)
-    expect(backend.db.users.find((u) => u.id === 1002)?.user_name).toBe('李美华')
+    expect(owner.backend.db.users.find((u) => u.id === 1002)?.user_name).toBe('李美华')
   })
 
   it('lets staff change only their own record', async () => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000003')
-    const path = '/api/app/shop_assistant/archive'
-    const other = await call(
-      backend,
-      'PUT',
-      path,
-      { action: 'update_user', out_nick: '小周', shop_assistant_id: '1004' },
-      token,
-    )
-    expect(other.error_code).toBe(1002)
-    const own = await call(
-      backend,
-      'PUT',
-      path,
-      { action: 'update_user', out_nick: '', shop_assistant_id: '1003' },
-      token,
-    )
+    const staff = await signedIn('13800000003')
+    const update = (shop_assistant_id: string, out_nick: string) =>
+      staff.call('PUT', 'shop_assistant/archive', {
+        action: 'update_user',
+        out_nick,
+        shop_assistant_id,
+      })
+    expect((await update('1004', '小周')).error_code).toBe(1002)
+    const own = await update('1003', '')
     expect(own).toMatchObject({ error_code: 0, data: { out_nick: '' } })
   })
 })
@@ -119,13 +65,7 @@ describe('the picture upload', () => {
     const reply = JSON.parse(String((await upload(backend, token, PNG)).body)) as Envelope
     const url = (reply.data as { url: string }).url
     expect(url).toMatch(/^\/api\/files\/image\/\w+\.png$/)
-    const served = await backend.handle({
-      method: 'GET',
-      path: url,
-      query: {},
-      body: {},
-      headers: {},
-    })
+    const served = await send(backend, 'GET', url)
     expect(served.headers['content-type']).toBe('image/png')
     expect([...(served.body as Uint8Array)]).toEqual([...PNG])
   })
@@ -169,21 +109,13 @@ describe('the user centre’s figures', () => {
       { wait_pay: 2, wait_shipping: 2, shipped: 3, refunding: 2 },
     ],
   ])('%s: %s answers %j', async (phone, path, fields, data) => {
-    const backend = createBackend()
-    const token = await signIn(backend, phone)
-    expect((await call(backend, 'GET', path, fields, token)).data).toEqual(data)
+    const user = await signedIn(phone)
+    expect((await user.call('GET', path, fields)).data).toEqual(data)
   })
 
   it('lists the shop agent’s rebate balances', async () => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000007')
-    const reply = await call(
-      backend,
-      'GET',
-      '/api/app/shop_agency/account',
-      { action: 'list_rebate_account' },
-      token,
-    )
+    const agent = await signedIn('13800000007')
+    const reply = await agent.call('GET', 'shop_agency/account', { action: 'list_rebate_account' })
     expect((reply.data as { rebate_list: unknown[] }).rebate_list).toHaveLength(5)
   })
 })

@@ -1,6 +1,6 @@
 // What a resource module is made of, and helpers to read the form fields of a request.
 import type { Db, IdentityCode, UserRecord } from './db.ts'
-import type { Envelope } from './envelope.ts'
+import { okList, paginate, type Envelope } from './envelope.ts'
 
 export interface ActionRequest {
   method: string
@@ -56,4 +56,20 @@ export function json(params: Record<string, string>, key: string): unknown {
   } catch {
     return undefined
   }
+}
+
+/** The page of `list` that the fields `page` and `page_size` ask for: the first page of `size` when none. */
+export function pageOf<T>(params: Record<string, string>, list: readonly T[], size = 10) {
+  return paginate(list, int(params, 'page', 1), int(params, 'page_size', size))
+}
+
+/** The list reply of that page, its rows under `key`, each shown by `show` when given. */
+export function listReply<T>(
+  params: Record<string, string>,
+  key: string,
+  list: readonly T[],
+  { show, size = 10 }: { show?: (row: T) => unknown; size?: number } = {},
+): Envelope {
+  const { rows, paging } = pageOf(params, list, size)
+  return okList({ [key]: show ? rows.map(show) : rows }, paging)
 }

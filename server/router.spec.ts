@@ -5,33 +5,19 @@ import { ErrorCode } from './envelope.ts'
 import { createBackend, type Backend } from './index.ts'
 import { resources } from './resources/index.ts'
 import { DEMO_PASSWORD } from './seed.ts'
+import { send, signIn } from './testing.ts'
 
-async function send(
+// The text of a reply, a picture's bytes read one character a byte.
+async function text(
   backend: Backend,
   method: string,
   path: string,
   fields: Record<string, string>,
   token?: string,
 ): Promise<string> {
-  const get = method === 'GET'
-  const reply = await backend.handle({
-    method,
-    path,
-    query: get ? fields : {},
-    body: get ? {} : fields,
-    headers: token === undefined ? {} : { token },
-  })
+  const reply = await send(backend, method, path, fields, token)
   expect(reply.status).toBe(200)
   return typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body).toString('latin1')
-}
-
-async function signIn(backend: Backend, phone: string, password = DEMO_PASSWORD): Promise<string> {
-  const body = await send(backend, 'POST', '/api/app/users/user', {
-    action: 'login',
-    phone,
-    password,
-  })
-  return (JSON.parse(body) as { data: { token: { access_token: string } } }).data.token.access_token
 }
 
 // Names every plain object answers to without owning them.
@@ -62,7 +48,7 @@ describe('actions', () => {
           ['GET', undefined],
           ['POST', token],
         ] as const) {
-          const body = await send(
+          const body = await text(
             backend,
             method,
             path,
@@ -91,12 +77,12 @@ describe('passwords', () => {
   async function everyReply(): Promise<{ backend: Backend; bodies: string[] }> {
     const backend = createBackend()
     const registered = '13911112222'
-    await send(backend, 'POST', '/api/app/vcodes/vcode', {
+    await text(backend, 'POST', '/api/app/vcodes/vcode', {
       action: 'send',
       phone: registered,
       op_type: 'REGISTER',
     })
-    await send(backend, 'POST', '/api/app/users/user', {
+    await text(backend, 'POST', '/api/app/users/user', {
       action: 'register',
       phone: registered,
       code: '123456',
@@ -139,7 +125,7 @@ describe('passwords', () => {
               page: '1',
               page_size: '50',
             }
-            bodies.push(await send(backend, 'POST', path, fields, token))
+            bodies.push(await text(backend, 'POST', path, fields, token))
           }
         }
       }

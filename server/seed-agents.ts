@@ -9,16 +9,11 @@
 //     13800000012 among them; 黄振东 owns 25 shops; 24 income and 22 expense
 //     rebate records across the four mall brands, every third one without an
 //     introduction (it shows its order number instead)
-import type { Db } from './db.ts'
+import type { Db, ShopPlace } from './db.ts'
 
-export interface DistrictShop {
+export interface DistrictShop extends ShopPlace {
   agent_id: number
   area_id: number
-  shop_name: string
-  province: string
-  city: string
-  county: string
-  house_num: string
   head_img: string
   sex: number
   shop_master_user_name: string
@@ -33,12 +28,7 @@ export interface InvitedOwner {
   bind_shop_agency_time: string
 }
 
-export interface InvitedShop {
-  shop_name: string
-  province: string
-  city: string
-  county: string
-  house_num: string
+export interface InvitedShop extends ShopPlace {
   create_time: string
 }
 

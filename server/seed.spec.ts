@@ -1,37 +1,8 @@
 // @vitest-environment node
 // The demo data agrees with itself wherever two resources show the same thing.
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from './index.ts'
-import type { Envelope } from './envelope.ts'
-import { DEMO_PASSWORD } from './seed.ts'
-
-async function call(
-  backend: Backend,
-  path: string,
-  fields: Record<string, string>,
-  token = '',
-): Promise<Envelope> {
-  const reply = await backend.handle({
-    method: 'GET',
-    path: `/api/app/${path}`,
-    query: fields,
-    body: {},
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const reply = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: DEMO_PASSWORD },
-    headers: {},
-  })
-  const env = JSON.parse(String(reply.body)) as Envelope
-  return (env.data as { token: { access_token: string } }).token.access_token
-}
+import { createBackend } from './index.ts'
+import { get, send, signIn } from './testing.ts'
 
 type Row = Record<string, unknown>
 
@@ -40,11 +11,11 @@ describe('the demo data', () => {
     const backend = createBackend()
     const token = await signIn(backend, '13800000007')
     const mall = (
-      await call(backend, 'shop_agency/agent_mall', { action: 'list_agent_product_brand' }, token)
+      await get(backend, 'shop_agency/agent_mall', { action: 'list_agent_product_brand' }, token)
     ).data as { brand_list: Row[] }
     const names = new Map(mall.brand_list.map((b) => [b.id, b.brand_name]))
     const rebates = (
-      await call(backend, 'shop_agency/account', { action: 'list_rebate_account' }, token)
+      await get(backend, 'shop_agency/account', { action: 'list_rebate_account' }, token)
     ).data as { rebate_list: Row[] }
     const inMall = rebates.rebate_list.filter((r) => names.has(r.brand_id))
     expect(inMall.map((r) => r.brand_id)).toEqual([11, 12, 13, 14])
@@ -60,10 +31,10 @@ describe('the demo data', () => {
       const backend = createBackend()
       const token = await signIn(backend, phone)
       const home = (
-        await call(backend, `${prefix}/agency`, { action: 'get_agency_home_page' }, token)
+        await get(backend, `${prefix}/agency`, { action: 'get_agency_home_page' }, token)
       ).data as Row
       const account = (
-        await call(backend, `${prefix}/account`, { action: 'get_account_balance' }, token)
+        await get(backend, `${prefix}/account`, { action: 'get_account_balance' }, token)
       ).data as Row
       expect(home.account_balance).toBe(account.account_balance)
     },
@@ -73,16 +44,10 @@ describe('the demo data', () => {
     const backend = createBackend()
     const token = await signIn(backend, '13800000002')
     const info = (
-      await call(backend, 'users/setting', { action: 'detail_setting', setting_type: '4' }, token)
+      await get(backend, 'users/setting', { action: 'detail_setting', setting_type: '4' }, token)
     ).data as { info: { qrcode: string } }
     expect(info.info.qrcode).toMatch(/^\/api\/files\/image\/.+\.png$/)
-    const picture = await backend.handle({
-      method: 'GET',
-      path: info.info.qrcode,
-      query: {},
-      body: {},
-      headers: {},
-    })
+    const picture = await send(backend, 'GET', info.info.qrcode)
     expect(picture.status).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
     expect((picture.body as Uint8Array).byteLength).toBeGreaterThan(100)

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   createTestApp,
   envelope,
   fakeTimerOptions,
   type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../tests/support/app'
 import type { TestAppOptions } from '../tests/support/app'
 import { SNAPSHOT_KEY } from './store/snapshot'
@@ -29,10 +30,8 @@ vi.mock('@/common/updae_app', async () => {
 })
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
+realTimersAfterEach(() => {
   update.seen.length = 0
-  vi.useRealTimers()
 })
 
 // setImmediate stays real, so that the test app can let promises settle

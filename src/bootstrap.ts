@@ -87,6 +87,7 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
   let unlisten = () => {}
   let stopRetry = () => {}
   let stopped = false
+  let mounted = false
 
   return {
     ctx,
@@ -102,6 +103,7 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       // identity gate) run while it loads and may open pages above it.
       const entry = pages.reLaunch(`/${ENTRY_PAGE}`)
       app.mount(el)
+      mounted = true
       registerListKit(app)
       stopRetry = installPermissionRetry(ctx)
       try {
@@ -127,7 +129,8 @@ export function createToravi(platform: Platform, resolver: RouteResolver = route
       stopRetry()
       poll.stop()
       pages.close()
-      app.unmount()
+      // an app stopped before it started has nothing on screen
+      if (mounted) app.unmount()
     },
   }
 }

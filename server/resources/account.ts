@@ -2,8 +2,8 @@
 // rebate balances per brand.
 import { fenOf } from '../amount.ts'
 import { findUser, type Db, type IdentityCode, type UserRecord } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, json, text, type Resource } from '../resource.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
+import { int, json, pageOf, text, type Resource } from '../resource.ts'
 import { addRebateRecord, agentData } from '../seed-agents.ts'
 import { mallOf } from './agent-mall.ts'
 import { expireOrders } from './agent-order.ts'
@@ -72,11 +72,7 @@ export const account: Resource = {
       const list = (agentData(db).rebateRecords.get(req.user.id) ?? []).filter(
         (r) => (!payType || r.pay_type === payType) && (!brandId || r.brand_id === brandId),
       )
-      const { rows, paging } = paginate(
-        list,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, list)
       return okList({ rebate_info_list: structuredClone(rows) }, paging)
     },
     check_give_rebate(req, db) {

@@ -6,8 +6,15 @@
 // question whether the shop may add one. Each kind keeps its own fields, the
 // key it is named by, its list's order and rows, and the checks of its form.
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
-import { int, text, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import {
+  int,
+  listReply,
+  text,
+  type Handler,
+  type Resource,
+  type SignedInRequest,
+} from '../resource.ts'
 import { addableCheck } from './activity-addable.ts'
 import { callerShop } from './service-data.ts'
 
@@ -217,12 +224,7 @@ export function activityKind<A extends ActivityRecord, K extends NumberKey<A>>(
           status: activityStatus(a),
           ...view.figures?.(a, db),
         }))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', view.pageSize),
-      )
-      return okList({ activity_list: page }, paging)
+      return listReply(req.params, 'activity_list', rows, { size: view.pageSize })
     }
   }
 

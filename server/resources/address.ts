@@ -2,8 +2,8 @@
 // The app sends the county's region code (`area_id`); the province and city
 // ids are derived from it here, so a changed region always gets its own.
 import type { AddressRecord, Db } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource, type SignedInRequest } from '../resource.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
+import { int, pageOf, text, type Resource, type SignedInRequest } from '../resource.ts'
 
 const PHONE = /^(1[3-9]\d{9}|[5689]\d{7})$/
 
@@ -53,11 +53,7 @@ export const address: Resource = {
   path: '{prefix}/address',
   actions: {
     list_address(req, db) {
-      const { rows, paging } = paginate(
-        own(req, db),
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, own(req, db))
       return okList({ address_list: structuredClone(rows) }, paging)
     },
     add_address(req, db) {

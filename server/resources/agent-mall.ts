@@ -1,8 +1,8 @@
 // The agents' mall: banners, categories, products and the brands' minimum
 // purchase. Each database gets its own mall, made from the seed on first use.
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, json, text, type Resource } from '../resource.ts'
+import { fail, ok, okList } from '../envelope.ts'
+import { int, json, listReply, pageOf, text, type Resource } from '../resource.ts'
 import { createMallSeed, type MallProduct, type MallSeed, type MallSku } from '../seed-mall.ts'
 
 const malls = new WeakMap<Db, MallSeed>()
@@ -39,11 +39,7 @@ export const agentBanner: Resource = {
   identities: [7],
   actions: {
     list_banner(req, db) {
-      const { rows, paging } = paginate(
-        mallOf(db).banners,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, mallOf(db).banners)
       return okList({ banner_list: structuredClone(rows) }, paging)
     },
   },
@@ -58,12 +54,7 @@ export const agentMall: Resource = {
       const list = mallOf(db)
         .categories.filter((c) => c.parent_id === parent)
         .map(({ id, category_name }) => ({ id, category_name }))
-      const { rows, paging } = paginate(
-        list,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ category_list: rows }, paging)
+      return listReply(req.params, 'category_list', list)
     },
     list_agent_product(req, db) {
       const first = int(req.params, 'first_category_id', 0)
@@ -82,12 +73,7 @@ export const agentMall: Resource = {
           is_rebate: p.is_rebate,
           stock_count: stockOf(p),
         }))
-      const { rows, paging } = paginate(
-        list,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ product_list: rows }, paging)
+      return listReply(req.params, 'product_list', list)
     },
     list_agent_product_brand: (_req, db) =>
       ok({ brand_list: mallOf(db).brands.map(({ id, brand_name }) => ({ id, brand_name })) }),

@@ -3,21 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
 import { notifyPayment, paymentOf } from '../payments.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { call as request, signIn } from '../testing.ts'
 
 let backend: Backend
 let token = ''
 
-async function call(method: string, fields: Record<string, string>) {
-  const reply = await backend.handle({
-    method,
-    path: '/api/app/shop_agency/agent_order',
-    query: {},
-    body: fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
+const call = (method: string, fields: Record<string, string>) =>
+  request(backend, method, 'shop_agency/agent_order', fields, token)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const data = (e: Envelope) => e.data as any
 const statusOf = async (id: number) =>
@@ -27,15 +19,7 @@ const orderNo = async (id: number) =>
 
 beforeEach(async () => {
   backend = createBackend()
-  const reply = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone: '13800000007', password: DEMO_PASSWORD },
-    headers: {},
-  })
-  token = (JSON.parse(String(reply.body)).data as { token: { access_token: string } }).token
-    .access_token
+  token = await signIn(backend, '13800000007')
 })
 
 describe('paying a pending order again', () => {

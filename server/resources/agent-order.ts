@@ -24,9 +24,9 @@ import {
   type SeedParcel,
   type SeedRefund,
 } from '../seed-orders.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
+import { ErrorCode, fail, ok } from '../envelope.ts'
 import { paymentOf, registerPayment } from '../payments.ts'
-import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
+import { int, json, listReply, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { rebateAccounts } from './account.ts'
 import { brandName, findSku, mallOf } from './agent-mall.ts'
 import { FREE_SHIPPING, SHIPPING_TEMPLATES } from './agent-mall-shipping.ts'
@@ -507,12 +507,7 @@ export const agentOrder: Resource = {
       expireOrders(db)
       const status = text(req.params, 'order_status').trim()
       const list = ordersOf(db, req.user.id).filter((o) => !status || o.order_status === status)
-      const { rows, paging } = paginate(
-        list,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ order_list: rows.map(orderRow) }, paging)
+      return listReply(req.params, 'order_list', list, { show: orderRow })
     },
     detail_agent_order(req, db) {
       expireOrders(db)
@@ -553,24 +548,17 @@ export const agentOrder: Resource = {
     },
     apply_agent_order_refund: applyRefund,
     list_agent_order_refund(req, db) {
-      const { rows, paging } = paginate(
-        refundsOf(db, req.user.id),
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 20),
-      )
-      return okList(
-        {
-          refund_list: rows.map((r) => ({
-            id: r.id,
-            status: r.status,
-            create_time: r.create_time,
-            main_images: picturesOf(r.info),
-            purchase_quantity: piecesOf(r.info),
-            order_amount: r.order_amount,
-          })),
-        },
-        paging,
-      )
+      return listReply(req.params, 'refund_list', refundsOf(db, req.user.id), {
+        show: (r) => ({
+          id: r.id,
+          status: r.status,
+          create_time: r.create_time,
+          main_images: picturesOf(r.info),
+          purchase_quantity: piecesOf(r.info),
+          order_amount: r.order_amount,
+        }),
+        size: 20,
+      })
     },
     detail_agent_order_refund(req, db) {
       const refund = refundOf(req, db)
@@ -599,26 +587,19 @@ export const agentOrder: Resource = {
     list_agent_order_shipping(req, db) {
       const order = orderOf(req, db)
       if (!order) return fail('订单不存在', ErrorCode.NOT_FOUND)
-      const { rows, paging } = paginate(
-        parcelsOf(db, req.user.id, order.id),
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 20),
-      )
-      return okList(
-        {
-          shipping_list: rows.map((p) => {
-            const lines = parcelLines(p, order)
-            return {
-              id: p.id,
-              express_name: p.express_name,
-              express_no: p.express_no,
-              main_images: lines.map((l) => l.product_main_images[0]).filter(Boolean),
-              sku_count: lines.reduce((n, l) => n + l.purchase_quantity, 0),
-            }
-          }),
+      return listReply(req.params, 'shipping_list', parcelsOf(db, req.user.id, order.id), {
+        show: (p) => {
+          const lines = parcelLines(p, order)
+          return {
+            id: p.id,
+            express_name: p.express_name,
+            express_no: p.express_no,
+            main_images: lines.map((l) => l.product_main_images[0]).filter(Boolean),
+            sku_count: lines.reduce((n, l) => n + l.purchase_quantity, 0),
+          }
         },
-        paging,
-      )
+        size: 20,
+      })
     },
     get_agent_order_shipping_info(req, db) {
       const id = text(req.params, 'id')

@@ -1,39 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { signedIn, type Session } from '../testing.ts'
 import { agentData } from '../seed-agents.ts'
 import { rebateAccounts } from './account.ts'
-
-async function call(
-  backend: Backend,
-  method: string,
-  path: string,
-  fields: Record<string, string>,
-  token: string,
-): Promise<Envelope> {
-  const get = method === 'GET'
-  const reply = await backend.handle({
-    method,
-    path: `/api/app/${path}`,
-    query: get ? fields : {},
-    body: get ? {} : fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const reply = await call(
-    backend,
-    'POST',
-    'users/user',
-    { action: 'login', phone, password: DEMO_PASSWORD },
-    '',
-  )
-  return (reply.data as { token: { access_token: string } }).token.access_token
-}
 
 type Row = Record<string, unknown>
 const data = (e: Envelope) => e.data as Record<string, Row[]>
@@ -45,15 +15,14 @@ describe("the city agent's district shops", () => {
     ['the whole of 上海', '[310101,310104]', ['黄浦区', '徐汇区'], 22],
     ['a district not the agent’s', '[310106]', [], 0],
   ])('%s', async (_name, areas, counties, total) => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000008')
+    const agent = await signedIn('13800000008')
     const fields: Record<string, string> = {
       action: 'list_city_agency_shop',
       page: '1',
       page_size: '100',
     }
     if (areas) fields.area_id_list = areas
-    const reply = await call(backend, 'GET', 'city_agency/agency', fields, token)
+    const reply = await agent.call('GET', 'city_agency/agency', fields)
     expect(reply.paging?.total_count).toBe(total)
     expect([...new Set(data(reply).shop_list!.map((s) => s.county))]).toEqual(counties)
   })
@@ -61,25 +30,21 @@ describe("the city agent's district shops", () => {
 
 describe("the shop agent's invited owners", () => {
   it('pages the owners and lists an owner’s shops, refusing one not invited', async () => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000007')
-    const owners = await call(
-      backend,
-      'GET',
-      'shop_agency/agency',
-      { action: 'list_invite_shop_master', page: '2', page_size: '20' },
-      token,
-    )
+    const agent = await signedIn('13800000007')
+    const owners = await agent.call('GET', 'shop_agency/agency', {
+      action: 'list_invite_shop_master',
+      page: '2',
+      page_size: '20',
+    })
     expect(owners.paging?.total_count).toBe(23)
     expect(data(owners).master_list).toHaveLength(3)
     const shops = (id: string) =>
-      call(
-        backend,
-        'GET',
-        'shop_agency/agency',
-        { action: 'list_invite_master_shop', page: '1', page_size: '20', shop_master_id: id },
-        token,
-      )
+      agent.call('GET', 'shop_agency/agency', {
+        action: 'list_invite_master_shop',
+        page: '1',
+        page_size: '20',
+        shop_master_id: id,
+      })
     const huang = await shops('4001')
     expect([huang.paging?.total_count, data(huang).shop_list!.length]).toEqual([25, 20])
     expect(data(await shops('1002')).shop_list!.map((s) => s.shop_name)).toContain('Toravi 旗舰店')
@@ -88,85 +53,51 @@ describe("the shop agent's invited owners", () => {
 })
 
 describe('rebate gifts', () => {
-  const give = (backend: Backend, token: string, fields: Record<string, string>) =>
-    call(backend, 'POST', 'shop_agency/account', { action: 'give_rebate', ...fields }, token)
-  const balances = async (backend: Backend, token: string) =>
+  const give = (agent: Session, fields: Record<string, string>) =>
+    agent.call('POST', 'shop_agency/account', { action: 'give_rebate', ...fields })
+  const balances = async (agent: Session) =>
     Object.fromEntries(
       data(
-        await call(backend, 'GET', 'shop_agency/account', { action: 'list_rebate_account' }, token),
+        await agent.call('GET', 'shop_agency/account', { action: 'list_rebate_account' }),
       ).rebate_list!.map((a) => [a.brand_id, a.usable_rebate_balance]),
     )
 
   it.each([
-    [
-      'the giver’s own phone',
-      { mobile: '13800000007', brand_id: '11', amount: '1' },
-      '不能赠送自己！',
-    ],
-    [
-      'an unknown phone',
-      { mobile: '13912345678', brand_id: '11', amount: '1' },
-      '该手机号尚未注册',
-    ],
-    ['no phone number', { mobile: '1380000', brand_id: '11', amount: '1' }, '请输入正确的手机号'],
-    [
-      'a part of a yuan',
-      { mobile: '13800000002', brand_id: '11', amount: '1.5' },
-      '赠送金额须为正整数',
-    ],
-    ['nothing', { mobile: '13800000002', brand_id: '11', amount: '0' }, '赠送金额须为正整数'],
-    [
-      'more than the balance',
-      { mobile: '13800000002', brand_id: '13', amount: '51' },
-      '返点余额不足',
-    ],
-    [
-      'a balance below one yuan',
-      { mobile: '13800000002', brand_id: '15', amount: '1' },
-      '返点余额不足',
-    ],
-    [
-      'a brand without rebate',
-      { mobile: '13800000002', brand_id: '99', amount: '1' },
-      '该品牌没有返点',
-    ],
-  ])('refuses %s and moves nothing', async (_name, fields, message) => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000007')
-    const before = await balances(backend, token)
-    const reply = await give(backend, token, fields)
+    ['the giver’s own phone', '13800000007', '11', '1', '不能赠送自己！'],
+    ['an unknown phone', '13912345678', '11', '1', '该手机号尚未注册'],
+    ['no phone number', '1380000', '11', '1', '请输入正确的手机号'],
+    ['a part of a yuan', '13800000002', '11', '1.5', '赠送金额须为正整数'],
+    ['nothing', '13800000002', '11', '0', '赠送金额须为正整数'],
+    ['more than the balance', '13800000002', '13', '51', '返点余额不足'],
+    ['a balance below one yuan', '13800000002', '15', '1', '返点余额不足'],
+    ['a brand without rebate', '13800000002', '99', '1', '该品牌没有返点'],
+  ])('refuses %s and moves nothing', async (_name, mobile, brand_id, amount, message) => {
+    const agent = await signedIn('13800000007')
+    const before = await balances(agent)
+    const reply = await give(agent, { mobile, brand_id, amount })
     expect([reply.success, reply.message]).toEqual([false, message])
-    expect(await balances(backend, token)).toEqual(before)
+    expect(await balances(agent)).toEqual(before)
   })
 
   it('names the recipient, moves whole yuan in fen and records both sides', async () => {
-    const backend = createBackend()
-    const token = await signIn(backend, '13800000007')
-    const check = await call(
-      backend,
-      'POST',
-      'shop_agency/account',
-      { action: 'check_give_rebate', mobile: '13800000002' },
-      token,
-    )
+    const agent = await signedIn('13800000007')
+    const { backend } = agent
+    const check = await agent.call('POST', 'shop_agency/account', {
+      action: 'check_give_rebate',
+      mobile: '13800000002',
+    })
     expect(data(check).user_name).toBe('李美华')
     expect(
-      (await give(backend, token, { mobile: '13800000002', brand_id: '11', amount: '3' })).success,
+      (await give(agent, { mobile: '13800000002', brand_id: '11', amount: '3' })).success,
     ).toBe(true)
-    expect((await balances(backend, token))[11]).toBe('1277.50')
-    const spent = await call(
-      backend,
-      'GET',
-      'shop_agency/account',
-      {
-        action: 'list_rebate_account_info',
-        page: '1',
-        page_size: '20',
-        pay_type: '2',
-        brand_id: '11',
-      },
-      token,
-    )
+    expect((await balances(agent))[11]).toBe('1277.50')
+    const spent = await agent.call('GET', 'shop_agency/account', {
+      action: 'list_rebate_account_info',
+      page: '1',
+      page_size: '20',
+      pay_type: '2',
+      brand_id: '11',
+    })
     expect(data(spent).rebate_info_list![0]).toMatchObject({
       title: '返点赠送',
       amount: '3.00',

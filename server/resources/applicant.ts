@@ -4,7 +4,7 @@
 // time stamp of a record and the id of a new application.
 import { findUser, type Db, type IdentityApplication, type UserRecord } from '../db.ts'
 import { ErrorCode, Message, fail, type Envelope } from '../envelope.ts'
-import type { ActionRequest } from '../resource.ts'
+import type { ActionRequest, PublicHandler } from '../resource.ts'
 
 /** The signed-in user, or the envelope that refuses the request. */
 export function applicant(req: ActionRequest, db: Db): UserRecord | Envelope {
@@ -14,6 +14,14 @@ export function applicant(req: ActionRequest, db: Db): UserRecord | Envelope {
 }
 
 export const refused = (value: UserRecord | Envelope): value is Envelope => 'error_code' in value
+
+/** An action for the signed-in applicant; without a sign-in it is refused. */
+export const applicantAction =
+  (act: (req: ActionRequest, db: Db, user: UserRecord) => Envelope): PublicHandler =>
+  (req, db) => {
+    const user = applicant(req, db)
+    return refused(user) ? user : act(req, db, user)
+  }
 
 export function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

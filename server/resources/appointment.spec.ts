@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function call(b: Backend, path: string, body: Record<string, string>, token = '') {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string)
-}
+import { signedIn } from '../testing.ts'
 
 async function as(phone: string) {
-  const b = createBackend()
-  const r = await call(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
-  const token: string = r.data.token.access_token
+  const { call } = await signedIn(phone)
   return (path: string, body: Record<string, string>) =>
-    call(b, path, { shop_id: '101', ...body }, token)
+    call('POST', path, { shop_id: '101', ...body })
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -2,29 +2,9 @@
 // The stand-in bargains: the expiry in hours kept as seconds, the floor that
 // must leave a cent for every friend, the tabs by dates and a copy's old dates.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
+import { shopActions } from '../testing.ts'
 
-async function manager() {
-  const backend = createBackend()
-  const login = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone: '13800000004', password: 'toravi123' },
-    headers: {},
-  })
-  const token: string = JSON.parse(String(login.body)).data.token.access_token
-  return async (method: string, action: string, body: Record<string, string> = {}) => {
-    const res = await backend.handle({
-      method,
-      path: `/api/app/shop_manager/bargain_activity?action=${action}`,
-      query: {},
-      body: { identity: '4', shop_id: '101', ...body },
-      headers: { token },
-    })
-    return JSON.parse(String(res.body))
-  }
-}
+const manager = () => shopActions('13800000004', '4', 'shop_manager/bargain_activity')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (plus: number) => {
@@ -43,7 +23,7 @@ describe('the stand-in bargains', () => {
         true,
       )
       expect(r.data.activity_list[0]).toHaveProperty('bargain_helper_stats_num')
-      totals.push(r.paging.total_count)
+      totals.push(r.paging!.total_count)
     }
     expect(totals[1]).toBeGreaterThan(20)
   })

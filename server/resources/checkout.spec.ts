@@ -2,33 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatYuan } from '../../src/utils/money.ts'
 import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
 import { notifyPayment } from '../payments.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { call as request, signIn } from '../testing.ts'
 import { agentOrders, ORDER_EXPIRY_MS } from './agent-order.ts'
 
 let backend: Backend
 let token = ''
 
-async function call(path: string, fields: Record<string, string>, method = 'POST') {
-  const reply = await backend.handle({
-    method,
-    path: `/api/app/${path}`,
-    query: {},
-    body: fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
+const call = (path: string, fields: Record<string, string>, method = 'POST') =>
+  request(backend, method, path, fields, token)
 
 beforeEach(async () => {
   backend = createBackend()
-  const reply = await call('users/user', {
-    action: 'login',
-    phone: '13800000007',
-    password: DEMO_PASSWORD,
-  })
-  token = (reply.data as { token: { access_token: string } }).token.access_token
+  token = await signIn(backend, '13800000007')
 })
 
 const addresses = async () =>

@@ -4,8 +4,8 @@
 // every district of the agent when it names none).
 import { fenOf, yuanOf } from '../amount.ts'
 import type { UserRecord } from '../db.ts'
-import { ok, okList, paginate } from '../envelope.ts'
-import { int, json, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
+import { ok } from '../envelope.ts'
+import { json, listReply, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
 import { agentData, withOwner } from '../seed-agents.ts'
 import { walletOf, yuan } from './wallet.ts'
 import { workbenchData, type AgencyShop } from './workbench-data.ts'
@@ -63,12 +63,7 @@ const agencyActions: Record<string, Handler> = {
       ),
       ...shopsOf(req, agentData(db).districtShops),
     ]
-    const { rows, paging } = paginate(
-      shops,
-      int(req.params, 'page', 1),
-      int(req.params, 'page_size', 10),
-    )
-    return okList({ shop_list: rows }, paging)
+    return listReply(req.params, 'shop_list', shops)
   },
 }
 

@@ -3,7 +3,7 @@
 // again (the application state says `can_apply` false).
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { text, type Resource } from '../resource.ts'
-import { addApplication, applicant, latestApplication, refused } from './applicant.ts'
+import { addApplication, applicantAction, latestApplication } from './applicant.ts'
 
 const WECHAT = /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/
 const DISTRICT = /^\d{6}$/
@@ -11,9 +11,7 @@ const DISTRICT = /^\d{6}$/
 export const cityAgencyApply: Resource = {
   path: 'city_agency/apply',
   publicActions: {
-    identity_apply(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    identity_apply: applicantAction((req, db, user) => {
       const userName = text(req.params, 'user_name')
       const wechat = text(req.params, 'wechat')
       const areaId = text(req.params, 'area_id')
@@ -40,6 +38,6 @@ export const cityAgencyApply: Resource = {
         area_id: areaId,
       })
       return ok({})
-    },
+    }),
   },
 }

@@ -2,9 +2,8 @@
 // beautician reads her own, a shop manager or owner those on the shop's
 // staff, by grade (1 bad, 2 middling, 3 good) and by member.
 import type { Db } from '../db.ts'
-import { ErrorCode, fail, okList, paginate } from '../envelope.ts'
-import { int, type Resource } from '../resource.ts'
-import { STAFF, callerShop, clockText } from './service-data.ts'
+import { int, listReply, type Resource } from '../resource.ts'
+import { clockText, shopAction, STAFF } from './service-data.ts'
 import { memberOfUser } from './appointment.ts'
 
 export interface CommentRecord {
@@ -81,9 +80,7 @@ export const comment: Resource = {
   path: '{prefix}/comment',
   identities: [2, 3, 4],
   actions: {
-    comment_list(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+    comment_list: shopAction((req, db, shop) => {
       const grade = int(req.params, 'comment_grade')
       let member = int(req.params, 'shop_assistant_id')
       // a beautician reads only what was said about her
@@ -96,12 +93,7 @@ export const comment: Resource = {
             (!member || c.shop_assistant_id === member),
         )
         .sort((a, b) => b.comment_time.localeCompare(a.comment_time))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ comment_list: page }, paging)
-    },
+      return listReply(req.params, 'comment_list', rows)
+    }),
   },
 }

@@ -1,40 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { createBackend } from '../index.ts'
+import { get, signIn } from '../testing.ts'
 import { OTHER_SHOP, devicesOf } from './device-data.ts'
 import { DEMO_INSTRUMENTS } from '../../src/platform/sim/instruments/demo.ts'
 
 type Row = Record<string, unknown>
-
-async function call(
-  backend: Backend,
-  path: string,
-  fields: Record<string, string>,
-  token?: string,
-): Promise<Envelope> {
-  const reply = await backend.handle({
-    method: 'GET',
-    path,
-    query: fields,
-    body: {},
-    headers: token === undefined ? {} : { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const reply = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: DEMO_PASSWORD },
-    headers: {},
-  })
-  const env = JSON.parse(String(reply.body)) as Envelope
-  return (env.data as { token: { access_token: string } }).token.access_token
-}
 
 const OWNER = '13800000002'
 const BEAUTICIAN = '13800000003'
@@ -50,7 +21,7 @@ describe('instrument lists and records', () => {
     async (_, phone, path, identity, shop) => {
       const backend = createBackend()
       const token = await signIn(backend, phone)
-      const first = await call(
+      const first = await get(
         backend,
         path,
         { identity, shop_id: shop, page: '1', page_size: '3' },
@@ -60,7 +31,7 @@ describe('instrument lists and records', () => {
       const rows = (first.data as { device_list: Row[] }).device_list
       expect(rows.map((r) => r.id)).toEqual([501, 502, 503])
       expect(first.paging).toEqual({ total_count: 5, current_page: 1, page_size: 3 })
-      const second = await call(
+      const second = await get(
         backend,
         path,
         { identity, shop_id: shop, page: '2', page_size: '3' },
@@ -76,16 +47,11 @@ describe('instrument lists and records', () => {
     const backend = createBackend()
     const token = await signIn(backend, OWNER)
     const path = '/api/app/master/device?action=device_list'
-    const cat = await call(
-      backend,
-      path,
-      { identity: '2', shop_id: '101', category_id: '2' },
-      token,
-    )
+    const cat = await get(backend, path, { identity: '2', shop_id: '101', category_id: '2' }, token)
     expect((cat.data as { device_list: Row[] }).device_list.map((r) => r.id)).toEqual([503, 504])
-    const other = await call(backend, path, { identity: '2', shop_id: '102' }, token)
+    const other = await get(backend, path, { identity: '2', shop_id: '102' }, token)
     expect((other.data as { device_list: Row[] }).device_list.map((r) => r.id)).toEqual([505])
-    const foreign = await call(backend, path, { identity: '2', shop_id: '999' }, token)
+    const foreign = await get(backend, path, { identity: '2', shop_id: '999' }, token)
     expect(foreign.success).toBe(false)
   })
 
@@ -96,7 +62,7 @@ describe('instrument lists and records', () => {
   ])('answers device_info with the whole record (%s)', async (phone, prefix, identity) => {
     const backend = createBackend()
     const token = await signIn(backend, phone)
-    const reply = await call(
+    const reply = await get(
       backend,
       `/api/app/${prefix}/service`,
       { action: 'device_info', id: '501', identity },
@@ -131,7 +97,7 @@ describe('instrument lists and records', () => {
   it('keeps a staff member to the instruments of their own shop', async () => {
     const backend = createBackend()
     const token = await signIn(backend, BEAUTICIAN)
-    const reply = await call(
+    const reply = await get(
       backend,
       '/api/app/shop_assistant/service',
       { action: 'device_info', id: '505', identity: '3' },
@@ -143,7 +109,7 @@ describe('instrument lists and records', () => {
   it('binds the registered demo instruments to shop 101 or another owner under their MAC and code', async () => {
     const backend = createBackend()
     const token = await signIn(backend, OWNER)
-    const reply = await call(
+    const reply = await get(
       backend,
       '/api/app/master/device?action=device_list',
       { identity: '2', shop_id: '101' },

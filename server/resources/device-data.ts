@@ -13,8 +13,8 @@
 // instruments next finds them idle again.
 import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, UserRecord } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
-import { int, text } from '../resource.ts'
+import { ErrorCode, fail, ok, okList, type Envelope } from '../envelope.ts'
+import { int, pageOf, text } from '../resource.ts'
 
 export interface DeviceRecord {
   id: number
@@ -323,11 +323,7 @@ export function deviceList(
   const rows = devicesOf(db).filter(
     (d) => d.shop_id === shopId && (categoryId === '' || String(d.category_id) === categoryId),
   )
-  const { rows: page, paging } = paginate(
-    rows,
-    int(params, 'page', 1),
-    int(params, 'page_size', 20),
-  )
+  const { rows: page, paging } = pageOf(params, rows, 20)
   return okList({ device_list: structuredClone(page) }, paging)
 }
 

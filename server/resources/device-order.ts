@@ -7,7 +7,7 @@ import type { Db, IdentityApplication, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { registerPayment } from '../payments.ts'
 import { int, text, type Resource } from '../resource.ts'
-import { addApplication, applicant, latestApplication, refused } from './applicant.ts'
+import { addApplication, applicantAction, latestApplication } from './applicant.ts'
 
 const PROVIDER = { 1: '支付宝', 2: '微信' } as const
 const WHOLE = /^[1-9]\d{0,4}$/
@@ -35,9 +35,7 @@ function buyingRefused(db: Db, user: UserRecord): string | undefined {
 export const deviceOrder: Resource = {
   path: 'device/order',
   publicActions: {
-    add_apply_order(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    add_apply_order: applicantAction((req, db, user) => {
       const numText = text(req.params, 'num')
       if (!WHOLE.test(numText)) return fail('自定义数量至少为一台', ErrorCode.INVALID_PARAM)
       const num = Number(numText)
@@ -82,6 +80,6 @@ export const deviceOrder: Resource = {
         return ok({})
       }
       return fail('不支持的支付方式', ErrorCode.INVALID_PARAM)
-    },
+    }),
   },
 }

@@ -1,6 +1,6 @@
 // Operation guides of each identity: categories, a category's guides, one guide.
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, type Resource } from '../resource.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
+import { int, pageOf, type Resource } from '../resource.ts'
 import { centreOf } from '../seed-centre.ts'
 
 export const guide: Resource = {
@@ -8,11 +8,7 @@ export const guide: Resource = {
   actions: {
     list_guide_category(req, db) {
       const mine = centreOf(db).categories.filter((c) => c.identity === req.pathIdentity)
-      const { rows, paging } = paginate(
-        mine,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 15),
-      )
+      const { rows, paging } = pageOf(req.params, mine, 15)
       return okList(
         { category_list: rows.map(({ id, category_name }) => ({ id, category_name })) },
         paging,
@@ -25,11 +21,7 @@ export const guide: Resource = {
       if (!category || category.identity !== req.pathIdentity)
         return fail('指南分类不存在', ErrorCode.INVALID_PARAM)
       const mine = centre.guides.filter((g) => g.category_id === categoryId)
-      const { rows, paging } = paginate(
-        mine,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, mine)
       return okList(
         {
           guide_list: rows.map(({ id, title, content_type, video_image }) => ({

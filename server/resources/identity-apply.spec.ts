@@ -1,33 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function call(
-  b: Backend,
-  path: string,
-  body: Record<string, string>,
-  token = '',
-  root = false,
-) {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/${root ? '' : 'app/'}${path}`,
-    query: {},
-    body,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string)
-}
-
-async function signIn(b: Backend, phone: string): Promise<string> {
-  const r = await call(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
-  return r.data.token.access_token
-}
+import { createBackend, type Backend } from '../index.ts'
+import { post, signIn } from '../testing.ts'
 
 const auditOf = async (b: Backend, token: string, identity: string) =>
-  (await call(b, 'users/audit', { action: 'audit_info', identity }, token)).data.audit_info
+  (await post(b, 'users/audit', { action: 'audit_info', identity }, token)).data.audit_info
 
 const INVESTOR_FORM = {
   action: 'add',
@@ -48,13 +25,13 @@ describe('identity applications in the stand-in', () => {
       ['device/order', 'add_apply_order'],
       ['users/apply_info', 'add'],
     ])
-      expect(await call(b, path, { action })).toMatchObject({ success: false })
+      expect(await post(b, path, { action })).toMatchObject({ success: false })
   })
 
   it('a shop agent holds identity 7 at once, still to activate', async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000009')
-    const r = await call(
+    const r = await post(
       b,
       'shop_agency/apply',
       { action: 'identity_apply', user_name: '周小芸' },
@@ -65,7 +42,7 @@ describe('identity applications in the stand-in', () => {
       agency_info: { agency_tag: 2, grade_name: '' },
     })
     expect(
-      await call(b, 'shop_agency/apply', { action: 'identity_apply', user_name: '周小芸' }, token),
+      await post(b, 'shop_agency/apply', { action: 'identity_apply', user_name: '周小芸' }, token),
     ).toMatchObject({ success: false })
   })
 
@@ -79,28 +56,28 @@ describe('identity applications in the stand-in', () => {
       area_id: '310101',
     }
     expect(
-      await call(b, 'city_agency/apply', { ...apply, area_id: '310100' }, token),
+      await post(b, 'city_agency/apply', { ...apply, area_id: '310100' }, token),
     ).toMatchObject({
       success: false,
       message: '请选择代理城市',
     })
-    expect(await call(b, 'city_agency/apply', apply, token)).toMatchObject({ success: true })
+    expect(await post(b, 'city_agency/apply', apply, token)).toMatchObject({ success: true })
     expect(await auditOf(b, token, '8')).toMatchObject({ can_apply: false })
-    expect(await call(b, 'city_agency/apply', apply, token)).toMatchObject({ success: false })
+    expect(await post(b, 'city_agency/apply', apply, token)).toMatchObject({ success: false })
   })
 
   it('a paid order moves the investor application to 2, the details to 3', async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000002')
     expect(
-      await call(
+      await post(
         b,
         'device/order',
         { action: 'add_apply_order', num: '1.5', payment_method: '1' },
         token,
       ),
     ).toMatchObject({ success: false, message: '自定义数量至少为一台' })
-    const order = await call(
+    const order = await post(
       b,
       'device/order',
       { action: 'add_apply_order', num: '3', payment_method: '2' },
@@ -109,15 +86,15 @@ describe('identity applications in the stand-in', () => {
     const params = new URLSearchParams(order.data.query_str)
     expect(params.get('total_amount')).toBe('59400.00')
     expect(await auditOf(b, token, '1')).toEqual({})
-    expect(await call(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({
+    expect(await post(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({
       success: false,
     })
-    await call(b, 'pay/notify', { action: 'notify', query_str: order.data.query_str }, '', true)
+    await post(b, '/api/pay/notify', { action: 'notify', query_str: order.data.query_str })
     expect(await auditOf(b, token, '1')).toMatchObject({ audit_status: 2 })
     expect(
-      await call(b, 'users/apply_info', { ...INVESTOR_FORM, receiver_mobile: '139' }, token),
+      await post(b, 'users/apply_info', { ...INVESTOR_FORM, receiver_mobile: '139' }, token),
     ).toMatchObject({ success: false, message: '请输入正确的收件人电话' })
-    expect(await call(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({ success: true })
+    expect(await post(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({ success: true })
     expect(await auditOf(b, token, '1')).toMatchObject({ audit_status: 3, investor_name: '林小满' })
   })
 
@@ -133,24 +110,24 @@ describe('identity applications in the stand-in', () => {
       pay_bank: '工商银行',
       payer_name: '周明',
     }
-    expect(await call(b, 'device/order', { ...transfer, pay_bank: '' }, token)).toMatchObject({
+    expect(await post(b, 'device/order', { ...transfer, pay_bank: '' }, token)).toMatchObject({
       success: false,
       message: '请输入汇款银行！',
     })
     for (const pay_amount of ['100000000.00', '12.345'])
-      expect(await call(b, 'device/order', { ...transfer, pay_amount }, token)).toMatchObject({
+      expect(await post(b, 'device/order', { ...transfer, pay_amount }, token)).toMatchObject({
         success: false,
         message: '请输入正确的汇款金额',
       })
-    expect(await call(b, 'device/order', transfer, token)).toMatchObject({ success: true })
+    expect(await post(b, 'device/order', transfer, token)).toMatchObject({ success: true })
     expect(await auditOf(b, token, '1')).toMatchObject({ audit_status: 2 })
-    expect(await call(b, 'device/order', transfer, token)).toMatchObject({ success: false })
+    expect(await post(b, 'device/order', transfer, token)).toMatchObject({ success: false })
   })
 
   it('the demo investor 13800000013 has paid and may send the details', async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000013')
     expect(await auditOf(b, token, '1')).toMatchObject({ audit_status: 2 })
-    expect(await call(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({ success: true })
+    expect(await post(b, 'users/apply_info', INVESTOR_FORM, token)).toMatchObject({ success: true })
   })
 })

@@ -1,7 +1,7 @@
 // The signed-in user's in-app messages: service notices (1) and system
 // notices (2), their unread counts, and marking everything read.
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, type Resource } from '../resource.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
+import { int, pageOf, type Resource } from '../resource.ts'
 import { centreOf } from '../seed-centre.ts'
 
 export const internalMessage: Resource = {
@@ -20,11 +20,7 @@ export const internalMessage: Resource = {
       const mine = centreOf(db).messages.filter(
         (m) => m.user_id === req.user.id && m.message_type === type,
       )
-      const { rows, paging } = paginate(
-        mine,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, mine)
       return okList(
         { message_list: rows.map(({ user_id: _u, is_read: _r, ...shown }) => shown) },
         paging,

@@ -1,7 +1,7 @@
 // The investor's income figures and placed instruments.
 import { fenOf, yuanOf as yuan } from '../amount.ts'
-import { fail, ErrorCode, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource } from '../resource.ts'
+import { fail, ErrorCode, ok } from '../envelope.ts'
+import { int, listReply, text, type Resource } from '../resource.ts'
 import { workbenchData, type InvestorDevice } from './workbench-data.ts'
 
 const cents = (value: string) => fenOf(value) ?? 0
@@ -51,12 +51,7 @@ export const investorDevice: Resource = {
         .investorDevices.filter((d) => d.investor_id === req.user.id)
         .sort(order)
       if (text(req.params, 'is_reverse') === 'true') rows.reverse()
-      const { rows: page, paging } = paginate(
-        rows.map(listed),
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ device_list: page }, paging)
+      return listReply(req.params, 'device_list', rows.map(listed))
     },
     device_info(req, db) {
       const id = int(req.params, 'device_id')

@@ -1,24 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function call(b: Backend, path: string, body: Record<string, string>, token = '') {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string)
-}
-
-async function signIn(b: Backend, phone: string): Promise<string> {
-  const r = await call(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
-  return r.data.token.access_token
-}
+import { createBackend, type Backend } from '../index.ts'
+import { get, post, signIn } from '../testing.ts'
 
 const shop = {
   shop_name: '新店',
@@ -43,7 +26,7 @@ const personal = (extra: Record<string, string> = {}) => ({
   ...extra,
 })
 const auditOf = async (b: Backend, token: string, identity: string) =>
-  (await call(b, 'users/audit', { action: 'audit_info', identity }, token)).data.audit_info
+  (await post(b, 'users/audit', { action: 'audit_info', identity }, token)).data.audit_info
 
 describe('shop-owner applications', () => {
   it.each([
@@ -53,7 +36,7 @@ describe('shop-owner applications', () => {
   ])('checks the introducer code %s', async (code, checked) => {
     const b = createBackend()
     const token = await signIn(b, '13800000011')
-    const r = await call(
+    const r = await post(
       b,
       'master/apply',
       { action: 'check_agency_code', introducer_phone: code },
@@ -69,18 +52,18 @@ describe('shop-owner applications', () => {
     const rejected = await auditOf(b, token, '2')
     expect(rejected).toMatchObject({ audit_status: 4, audit_id: 8006, shop_type: 2 })
     const edited = personal({ audit_id: '8006' })
-    expect((await call(b, 'master/apply', edited, token)).data).toEqual({ audit_id: 8006 })
+    expect((await post(b, 'master/apply', edited, token)).data).toEqual({ audit_id: 8006 })
     expect(await auditOf(b, token, '2')).toMatchObject({
       audit_status: 1,
       audit_id: 8006,
       shop_type: 1,
     })
     // a pending one blocks a fresh one, but may itself be edited
-    expect(await call(b, 'master/apply', personal(), token)).toMatchObject({ success: false })
-    expect((await call(b, 'master/apply', edited, token)).success).toBe(true)
+    expect(await post(b, 'master/apply', personal(), token)).toMatchObject({ success: false })
+    expect((await post(b, 'master/apply', edited, token)).success).toBe(true)
     // someone else's record cannot be edited
     const other = await signIn(b, '13800000009')
-    expect(await call(b, 'master/apply', personal({ audit_id: '8006' }), other)).toMatchObject({
+    expect(await post(b, 'master/apply', personal({ audit_id: '8006' }), other)).toMatchObject({
       success: false,
     })
   })
@@ -89,7 +72,7 @@ describe('shop-owner applications', () => {
     const b = createBackend()
     const owner = await signIn(b, '13800000002')
     const { master_info: _m, ...extra } = personal({ audit_type: '4' })
-    const r = await call(b, 'master/apply', extra, owner)
+    const r = await post(b, 'master/apply', extra, owner)
     expect(r.success).toBe(true)
     expect(b.db.auditShops.find((s) => s.id === r.data.audit_id)).toMatchObject({
       owner_id: 1002,
@@ -99,7 +82,7 @@ describe('shop-owner applications', () => {
     })
     // only an owner may
     const none = await signIn(b, '13800000011')
-    expect(await call(b, 'master/apply', extra, none)).toMatchObject({ success: false })
+    expect(await post(b, 'master/apply', extra, none)).toMatchObject({ success: false })
   })
 
   it.each([
@@ -114,7 +97,7 @@ describe('shop-owner applications', () => {
   ])('refuses %s', async (_what, body) => {
     const b = createBackend()
     const token = body ? await signIn(b, '13800000011') : ''
-    expect(await call(b, 'master/apply', body ?? personal(), token)).toMatchObject({
+    expect(await post(b, 'master/apply', body ?? personal(), token)).toMatchObject({
       success: false,
     })
   })
@@ -133,9 +116,9 @@ describe('joining a shop', () => {
   it('keeps a pending application to the named shop and refuses a second while it is pending', async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000011')
-    expect(await call(b, 'shop_assistant/apply', apply(), token)).toMatchObject({ success: true })
+    expect(await post(b, 'shop_assistant/apply', apply(), token)).toMatchObject({ success: true })
     expect(await auditOf(b, token, '3')).toMatchObject({ audit_status: 1, shop_id: 203 })
-    expect(await call(b, 'shop_assistant/apply', apply({ shop_id: '101' }), token)).toMatchObject({
+    expect(await post(b, 'shop_assistant/apply', apply({ shop_id: '101' }), token)).toMatchObject({
       success: false,
     })
   })
@@ -146,50 +129,41 @@ describe('joining a shop', () => {
   ])('refuses %s', async (_w, extra) => {
     const b = createBackend()
     const token = await signIn(b, '13800000011')
-    expect(await call(b, 'shop_assistant/apply', apply(extra), token)).toMatchObject({
+    expect(await post(b, 'shop_assistant/apply', apply(extra), token)).toMatchObject({
       success: false,
     })
   })
 })
 
 describe('shops near a position', () => {
-  const near = (extra: Record<string, string>) => ({
-    action: 'range_shop',
-    city: '上海市',
-    city_code: '021',
-    longitude: '121.452431',
-    latitude: '31.227837',
-    page: '1',
-    page_size: '20',
-    ...extra,
-  })
+  const near = (b: Backend, token: string, extra: Record<string, string>) =>
+    get(
+      b,
+      'shops/shop',
+      {
+        action: 'range_shop',
+        city: '上海市',
+        city_code: '021',
+        longitude: '121.452431',
+        latitude: '31.227837',
+        page: '1',
+        page_size: '20',
+        ...extra,
+      },
+      token,
+    )
   it("lists the city's shops nearest first, 20 a page", async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000011')
-    const res = await b.handle({
-      method: 'GET',
-      path: '/api/app/shops/shop',
-      query: near({}),
-      body: {},
-      headers: { token },
-    })
-    const first = JSON.parse(res.body as string)
+    const first = await near(b, token, {})
     const rows = first.data.shop_list as { shop_name: string; distance: string }[]
     expect(rows).toHaveLength(20)
     expect(rows[0]).toMatchObject({ shop_name: 'Toravi 旗舰店', distance: '0.00' })
     const km = rows.map((r) => Number(r.distance))
     expect(km).toEqual([...km].sort((a, b) => a - b))
-    expect(first.paging.total_count).toBeGreaterThan(20)
-    const nanjing = await b.handle({
-      method: 'GET',
-      path: '/api/app/shops/shop',
-      query: near({ city: '南京市', city_code: '025' }),
-      body: {},
-      headers: { token },
-    })
-    const names = (
-      JSON.parse(nanjing.body as string).data.shop_list as { shop_name: string }[]
-    ).map((r) => r.shop_name)
+    expect(first.paging!.total_count).toBeGreaterThan(20)
+    const nanjing = await near(b, token, { city: '南京市', city_code: '025' })
+    const names = (nanjing.data.shop_list as { shop_name: string }[]).map((r) => r.shop_name)
     expect(names.length).toBeGreaterThan(0)
     expect(names).not.toContain('Toravi 旗舰店')
   })

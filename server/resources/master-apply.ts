@@ -6,7 +6,7 @@
 import type { Db, IdentityApplication, UserRecord } from '../db.ts'
 import { ErrorCode, fail, ok, type Envelope } from '../envelope.ts'
 import { int, json, text, type ActionRequest, type Resource } from '../resource.ts'
-import { applicant, refused, stamp } from './applicant.ts'
+import { applicantAction, stamp } from './applicant.ts'
 
 const PENDING_OR_REJECTED = [1, 2, 4]
 const PENDING = [1, 2]
@@ -62,9 +62,7 @@ function faultOf(
   return undefined
 }
 
-function identityBind(req: ActionRequest, db: Db): Envelope {
-  const user = applicant(req, db)
-  if (refused(user)) return user
+function identityBind(req: ActionRequest, db: Db, user: UserRecord): Envelope {
   const extra = text(req.params, 'audit_type') === '4'
   const shopType = int(req.params, 'shop_type')
   const shop = json(req.params, 'shop_info')
@@ -131,12 +129,10 @@ function identityBind(req: ActionRequest, db: Db): Envelope {
 export const masterApply: Resource = {
   path: 'master/apply',
   publicActions: {
-    check_agency_code(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    check_agency_code: applicantAction((req, db) => {
       const code = text(req.params, 'introducer_phone').toUpperCase()
       return ok({ checked: (db.agencyCodes ?? []).includes(code) })
-    },
-    identity_bind: identityBind,
+    }),
+    identity_bind: applicantAction(identityBind),
   },
 }

@@ -1,32 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { call, post, signIn } from '../testing.ts'
 import { devicesOf } from './device-data.ts'
 
 type Row = Record<string, unknown>
-
-async function call(
-  backend: Backend,
-  path: string,
-  fields: Record<string, string>,
-  token: string,
-  method = 'POST',
-): Promise<Envelope> {
-  const reply = await backend.handle({ method, path, query: {}, body: fields, headers: { token } })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(backend: Backend, phone: string): Promise<string> {
-  const env = await call(
-    backend,
-    '/api/app/users/user',
-    { action: 'login', phone, password: DEMO_PASSWORD },
-    '',
-  )
-  return (env.data as { token: { access_token: string } }).token.access_token
-}
 
 const OWNER = '13800000002'
 const BEAUTICIAN = '13800000003'
@@ -37,7 +15,7 @@ let backend: Backend
 let staff: string
 const device = (id: number) => devicesOf(backend.db).find((d) => d.id === id)!
 const act = (action: string, fields: Record<string, string> = {}) =>
-  call(backend, SERVICE, { action, identity: '3', device_id: '501', ...fields }, staff)
+  post(backend, SERVICE, { action, identity: '3', device_id: '501', ...fields }, staff)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -114,10 +92,10 @@ describe('the owner’s instruments', () => {
     const owner = await signIn(backend, OWNER)
     const env = await call(
       backend,
+      'GET',
       MASTER,
       { action: 'device_category_list', identity: '2', shop_id: '101', page: '1', page_size: '10' },
       owner,
-      'GET',
     )
     const rows = (env.data as { shop_device_category_list: Row[] }).shop_device_category_list
     expect(rows[0]).toEqual({
@@ -137,7 +115,7 @@ describe('the owner’s instruments', () => {
     ['one bound elsewhere', 'a4c138000005', false, undefined],
   ])('binds %s', async (_, mac, ok, code) => {
     const owner = await signIn(backend, OWNER)
-    const env = await call(
+    const env = await post(
       backend,
       MASTER,
       { action: 'add_device', identity: '2', device_id: 'X', mac_address: mac, shop_id: '101' },
@@ -158,26 +136,20 @@ describe('the owner’s instruments', () => {
   })
 
   it('renames from a staff identity on the owner’s path, and moves between the owner’s shops', async () => {
-    const renamed = await call(
-      backend,
-      `${MASTER}?action`,
-      { action: 'update_nick', identity: '3', id: '502', device_nick: '2号仪' },
-      staff,
-      'PUT',
-    )
-    expect(renamed.success).toBe(true)
+    const rename = (id: string, device_nick: string) =>
+      call(
+        backend,
+        'PUT',
+        `${MASTER}?action`,
+        { action: 'update_nick', identity: '3', id, device_nick },
+        staff,
+      )
+    expect((await rename('502', '2号仪')).success).toBe(true)
     expect(device(502).device_nick).toBe('2号仪')
-    const foreign = await call(
-      backend,
-      `${MASTER}?action`,
-      { action: 'update_nick', identity: '3', id: '505', device_nick: 'x' },
-      staff,
-      'PUT',
-    )
-    expect(foreign.success).toBe(false)
+    expect((await rename('505', 'x')).success).toBe(false)
 
     const owner = await signIn(backend, OWNER)
-    const moved = await call(
+    const moved = await post(
       backend,
       `${MASTER}?action`,
       {

@@ -2,8 +2,8 @@
 // figures, renaming, moving between the owner's shops and binding.
 import type { Resource } from '../resource.ts'
 import { findUser, type Db } from '../db.ts'
-import { ErrorCode, Message, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text } from '../resource.ts'
+import { ErrorCode, Message, fail, ok } from '../envelope.ts'
+import { int, listReply, text } from '../resource.ts'
 import {
   CATEGORIES,
   centsOfYuan,
@@ -49,12 +49,7 @@ export const masterDevice: Resource = {
           used_amount: yuanOfCents(sum((d) => centsOfYuan(d.paid_fee))),
         }
       })
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ shop_device_category_list: page }, paging)
+      return listReply(req.params, 'shop_device_category_list', rows)
     },
 
     /** Moves an instrument between two shops of its owner. */

@@ -3,35 +3,12 @@
 // the pre-order total in fen, the verdict by card rule and balance, the
 // smallest balance paying first, refusals, and the records' filters.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
+import { formOf, signedIn, type Reply } from '../testing.ts'
 
 async function owner() {
-  const b = createBackend()
-  const login = await b.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone: '13800000002', password: 'toravi123' },
-    headers: {},
-  })
-  const token = JSON.parse(login.body as string).data.token.access_token as string
-  return async (fields: Record<string, unknown>, method = 'GET'): Promise<Reply> => {
-    const form = Object.fromEntries(
-      Object.entries({ shop_id: 101, ...fields }).map(([k, v]) => [k, String(v)]),
-    )
-    const get = method === 'GET'
-    const r = await b.handle({
-      method,
-      path: '/api/app/master/member_card',
-      query: get ? form : {},
-      body: get ? {} : form,
-      headers: { token },
-    })
-    return JSON.parse(r.body as string) as Reply
-  }
+  const { call } = await signedIn('13800000002')
+  return (fields: Record<string, unknown>, method = 'GET') =>
+    call(method, 'master/member_card', formOf({ shop_id: 101, ...fields }))
 }
 
 // 301 水光焕颜护理 at 99.00; 8014 holds 学生优惠卡 (55.00, only 301/302) and 美肤储值卡 (750.00)

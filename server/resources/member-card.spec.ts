@@ -3,10 +3,7 @@
 // trades by type, a sale and a recharge with their trades and the customer's
 // total, and the sale code as a real PNG.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
+import { call as request, formOf, send, signedIn } from '../testing.ts'
 
 const PREFIX: Record<string, string> = {
   '13800000002': 'master',
@@ -14,33 +11,13 @@ const PREFIX: Record<string, string> = {
 }
 
 async function session(phone = '13800000002') {
-  const b = createBackend()
-  const login = await b.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: 'toravi123' },
-    headers: {},
-  })
-  const token = JSON.parse(login.body as string).data.token.access_token as string
-  const raw = (fields: Record<string, unknown>, method = 'GET') => {
-    const form = Object.fromEntries(
-      Object.entries({ shop_id: 101, ...fields }).map(([k, v]) => [
-        k,
-        typeof v === 'object' ? JSON.stringify(v) : String(v),
-      ]),
-    )
-    const get = method === 'GET'
-    return b.handle({
-      method,
-      path: `/api/app/${PREFIX[phone]}/member_card`,
-      query: get ? form : {},
-      body: get ? {} : form,
-      headers: { token },
-    })
-  }
-  const call = async (fields: Record<string, unknown>, method = 'GET'): Promise<Reply> =>
-    JSON.parse((await raw(fields, method)).body as string) as Reply
+  const { backend, token } = await signedIn(phone)
+  const path = `${PREFIX[phone]}/member_card`
+  const form = (fields: Record<string, unknown>) => formOf({ shop_id: 101, ...fields })
+  const raw = (fields: Record<string, unknown>, method = 'GET') =>
+    send(backend, method, path, form(fields), token)
+  const call = (fields: Record<string, unknown>, method = 'GET') =>
+    request(backend, method, path, form(fields), token)
   return { call, raw }
 }
 

@@ -4,10 +4,25 @@
 // Money is kept in fen and answered as yuan with two decimals.
 import QRCode from 'qrcode'
 import type { Db } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
 import { RawBytes } from '../raw.ts'
-import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
-import { callerShop, serviceData, STAFF, type ServiceData } from './service-data.ts'
+import {
+  int,
+  json,
+  listReply,
+  pageOf,
+  text,
+  type Resource,
+  type SignedInRequest,
+} from '../resource.ts'
+import {
+  callerShop,
+  NO_SHOP,
+  serviceData,
+  shopAction,
+  STAFF,
+  type ServiceData,
+} from './service-data.ts'
 import { staffOf } from './shop-assistant.ts'
 import { fenOf, timeText, yuan } from './wallet.ts'
 
@@ -388,17 +403,6 @@ function tradeRow(db: Db, t: Trade, detail = false) {
   }
 }
 
-const NO_SHOP = () => fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
-
-function listOf<T>(req: SignedInRequest, rows: T[]) {
-  const { rows: page, paging } = paginate(
-    rows,
-    int(req.params, 'page', 1),
-    int(req.params, 'page_size', 10),
-  )
-  return { page, paging }
-}
-
 const newestFirst = <T extends { id: number }>(a: T, b: T) => b.id - a.id
 
 /** A price field: yuan with at most two decimals, within the limit. */
@@ -444,9 +448,7 @@ export const memberCard: Resource = {
   identities: [2, 3, 4],
   actions: {
     /** null while the customer holds no card in the shop */
-    customer_total_balance_price(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+    customer_total_balance_price: shopAction((req, db, shopId) => {
       const id = int(req.params, 'shop_customer_id')
       // the seeded cards add their customers' totals
       cards(db)
@@ -454,17 +456,14 @@ export const memberCard: Resource = {
         (b) => b.shop_id === shopId && b.shop_customer_id === id,
       )
       return ok({ total_balance_price: held ? held.total_balance_price : null })
-    },
+    }),
 
-    list_shop_member_card(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    list_shop_member_card: shopAction((req, db, shop) => {
       const rows = cards(db)
         .definitions.filter((d) => d.shop_id === shop)
         .sort(newestFirst)
-      const { page, paging } = listOf(req, rows)
-      return okList({ member_card_list: page.map((d) => definitionRow(db, d)) }, paging)
-    },
+      return listReply(req.params, 'member_card_list', rows, { show: (d) => definitionRow(db, d) })
+    }),
 
     detail_shop_member_card(req, db) {
       const d = ownDefinition(req, db)
@@ -541,9 +540,7 @@ export const memberCard: Resource = {
       return ok({})
     },
 
-    list_card_customer_never_buy(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    list_card_customer_never_buy: shopAction((req, db, shop) => {
       const customer = int(req.params, 'shop_customer_id')
       const data = cards(db)
       const held = new Set(
@@ -552,20 +549,18 @@ export const memberCard: Resource = {
       const rows = data.definitions
         .filter((d) => d.shop_id === shop && !held.has(d.id))
         .sort(newestFirst)
-      const { page, paging } = listOf(req, rows)
-      return okList({ member_card_list: page.map((d) => definitionRow(db, d)) }, paging)
-    },
+      return listReply(req.params, 'member_card_list', rows, { show: (d) => definitionRow(db, d) })
+    }),
 
-    customer_member_card_list(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    customer_member_card_list: shopAction((req, db, shop) => {
       const customer = int(req.params, 'shop_customer_id')
       const rows = cards(db)
         .held.filter((c) => c.shop_id === shop && c.shop_customer_id === customer)
         .sort(newestFirst)
-      const { page, paging } = listOf(req, rows)
-      return okList({ customer_member_card_list: page.map((c) => heldRow(db, c)) }, paging)
-    },
+      return listReply(req.params, 'customer_member_card_list', rows, {
+        show: (c) => heldRow(db, c),
+      })
+    }),
 
     customer_member_card_detail(req, db) {
       const card = ownHeld(req, db, int(req.params, 'id'))
@@ -584,8 +579,9 @@ export const memberCard: Resource = {
         .trades.filter((t) => t.customer_member_card_id === card.id)
         .filter((t) => !wanted || wanted.includes(t.trade_type))
         .sort(newestFirst)
-      const { page, paging } = listOf(req, rows)
-      return okList({ customer_member_card_consume_list: page.map((t) => tradeRow(db, t)) }, paging)
+      return listReply(req.params, 'customer_member_card_consume_list', rows, {
+        show: (t) => tradeRow(db, t),
+      })
     },
 
     customer_member_card_consume_detail(req, db) {
@@ -599,9 +595,7 @@ export const memberCard: Resource = {
       return ok(tradeRow(db, trade, true))
     },
 
-    pay_customer_member_card(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    pay_customer_member_card: shopAction((req, db, shop) => {
       const data = cards(db)
       const def = data.definitions.find((d) => d.id === int(req.params, 'id') && d.shop_id === shop)
       if (!def) return fail('会员卡不存在', NOT_FOUND)
@@ -624,11 +618,9 @@ export const memberCard: Resource = {
       })
       creditTotal(db, shop, customer, def.recharge_fen + def.present_fen)
       return ok({})
-    },
+    }),
 
-    recharge_customer_member_card(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    recharge_customer_member_card: shopAction((req, db, shop) => {
       // the receipt names the held card alone, without its customer
       const id = int(req.params, 'id')
       const card = cards(db).held.find((c) => c.id === id && c.shop_id === shop)
@@ -651,7 +643,7 @@ export const memberCard: Resource = {
       })
       creditTotal(db, shop, card.shop_customer_id, recharge + present)
       return ok({})
-    },
+    }),
 
     /** The total of a project charge: the sale price times the quantity. */
     project_advance_order(req, db) {
@@ -661,9 +653,7 @@ export const memberCard: Resource = {
     },
 
     /** Whether the customer's cards may pay for the project, and hold enough for the amount. */
-    balance_amount_enough_check(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    balance_amount_enough_check: shopAction((req, db, shop) => {
       const customer = int(req.params, 'shop_customer_id')
       if (!customerIn(db, shop, customer)) return fail('客户不存在', NOT_FOUND)
       const pay = fenOf(text(req.params, 'pay_amount') || '0')
@@ -677,7 +667,7 @@ export const memberCard: Resource = {
       )
       const held = allowed.reduce((sum, c) => sum + c.balance_fen, 0)
       return ok({ project_purchasable: allowed.length > 0, balance_is_enough: held >= pay })
-    },
+    }),
 
     create_project_order(req, db) {
       const order = projectOrderOf(req, db)
@@ -690,9 +680,7 @@ export const memberCard: Resource = {
       })
     },
 
-    create_customize_consume_order(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    create_customize_consume_order: shopAction((req, db, shop) => {
       const item = text(req.params, 'consume_item').trim()
       if (!item) return fail('请输入消费事项！')
       if (item.length > 30) return fail('消费事项最多30个字')
@@ -700,12 +688,10 @@ export const memberCard: Resource = {
       if (total === undefined || total === 0 || total >= MAX_PRICE_FEN)
         return fail('请输入正确的收款金额!（正整数或保留两位小数点）')
       return chargeCards(req, db, shop, total, { trade_type: 4, consume_item: item })
-    },
+    }),
 
     /** The shop's card openings and recharges, newest first, with the total received. */
-    list_buy_and_recharge_consume(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    list_buy_and_recharge_consume: shopAction((req, db, shop) => {
       const day = /^\d{4}-\d\d-\d\d$/
       const start = text(req.params, 'create_time_start')
       const end = text(req.params, 'create_time_end')
@@ -724,7 +710,7 @@ export const memberCard: Resource = {
         .filter((t) => !end || t.consumed_time.slice(0, 10) <= end)
         .sort((a, b) => b.consumed_time.localeCompare(a.consumed_time) || b.id - a.id)
       const total = rows.reduce((sum, t) => sum + t.pay_fen, 0)
-      const { page, paging } = listOf(req, rows)
+      const { rows: page, paging } = pageOf(req.params, rows)
       const customers = serviceData(db).customers
       return okList(
         {
@@ -747,7 +733,7 @@ export const memberCard: Resource = {
         },
         paging,
       )
-    },
+    }),
 
     detail_buy_and_recharge_consume(req, db) {
       const mine = ownShops(req, db)
@@ -788,9 +774,7 @@ export const memberCard: Resource = {
     },
 
     /** A PNG the customer scans in the mini-program to buy the card; good for 5 minutes. */
-    gen_member_card_qr_code(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return NO_SHOP()
+    gen_member_card_qr_code: shopAction((req, db, shop) => {
       const def = cards(db).definitions.find(
         (d) => d.id === int(req.params, 'id') && d.shop_id === shop,
       )
@@ -803,7 +787,7 @@ export const memberCard: Resource = {
         (b) => new Uint8Array(b),
       )
       return ok(new RawBytes('image/png', png))
-    },
+    }),
   },
 }
 

@@ -7,8 +7,8 @@
 // kinds and sources, more than twenty issued, customers with and without a
 // picture, and 13900008001 with gifts in both tabs.
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource } from '../resource.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, listReply, text, type Resource } from '../resource.ts'
 import { callerShop, serviceData } from './service-data.ts'
 import { SUPPLY_GOODS } from './supply-chain-goods.ts'
 
@@ -135,8 +135,7 @@ export const orderGift: Resource = {
         )
         .sort((a, b) => b.reached_time.localeCompare(a.reached_time) || b.id - a.id)
         .map(({ shop_id: _s, gift_source: _g, ...row }) => row)
-      const { rows: page, paging } = paginate(rows, int(p, 'page', 1), int(p, 'page_size', 20))
-      return okList({ order_gift_list: page }, paging)
+      return listReply(p, 'order_gift_list', rows, { size: 20 })
     },
 
     distribute_gift(req, db) {

@@ -1,32 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { get, send, signIn as signInAs } from '../testing.ts'
 
-async function signIn(backend: Backend): Promise<string> {
-  const reply = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone: '13800000002', password: DEMO_PASSWORD },
-    headers: {},
-  })
-  return JSON.parse(String(reply.body)).data.token.access_token as string
-}
+const signIn = (backend: Backend) => signInAs(backend, '13800000002')
 
 function code(backend: Backend, token: string, scene: string) {
-  return backend.handle({
-    method: 'GET',
-    path: '/api/qrcode/qrcode',
-    query: {
+  return send(
+    backend,
+    'GET',
+    '/api/qrcode/qrcode',
+    {
       action: 'gen_xcx_unlimited_qrcode',
       page: 'pages/shopping/shopProject/shopProject',
       scene,
       is_hyaline: 'true',
     },
-    body: {},
-    headers: { token },
-  })
+    token,
+  )
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -53,14 +44,13 @@ describe('the intro pictures', () => {
   it('answer a position with its page record', async () => {
     const backend = createBackend()
     const token = await signIn(backend)
-    const reply = await backend.handle({
-      method: 'GET',
-      path: '/api/app/users/activity_page',
-      query: { action: 'detail_activity_page', position: '4' },
-      body: {},
-      headers: { token },
-    })
-    expect(JSON.parse(String(reply.body))).toMatchObject({
+    const reply = await get(
+      backend,
+      'users/activity_page',
+      { action: 'detail_activity_page', position: '4' },
+      token,
+    )
+    expect(reply).toMatchObject({
       success: true,
       data: { page_info: { position: 4, image: '' } },
     })

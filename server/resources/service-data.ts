@@ -9,7 +9,8 @@
 // and a service that 13800000003 is running. The write-off codes of the
 // demo (../write-off-codes.ts) name orders seeded here.
 import type { Db } from '../db.ts'
-import { int, text, type SignedInRequest } from '../resource.ts'
+import { ErrorCode, fail, type Envelope } from '../envelope.ts'
+import { int, text, type Handler, type SignedInRequest } from '../resource.ts'
 import { catalogueProjects } from './shop-project-data.ts'
 import { editorDemoProjects } from './shop-project-editor.ts'
 
@@ -826,6 +827,17 @@ export function callerShop(req: SignedInRequest, db: Db): number | undefined {
   if (req.pathIdentity === undefined && named && staffShop(db, req.user.id) === named) return named
   return db.shops.some((s) => s.id === named && s.owner_id === req.user.id) ? named : undefined
 }
+
+/** The refusal of a caller who has no right to the shop named. */
+export const NO_SHOP = () => fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+
+/** An action on the caller's shop (as callerShop finds it); refused when there is none. */
+export const shopAction =
+  (act: (req: SignedInRequest, db: Db, shop: number) => Envelope): Handler =>
+  (req, db) => {
+    const shop = callerShop(req, db)
+    return shop === undefined ? NO_SHOP() : act(req, db, shop)
+  }
 
 /** A service whose planned end has passed is completed. */
 export function settleServices(data: ServiceData, now = Date.now()): void {

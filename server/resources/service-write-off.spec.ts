@@ -1,26 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBackend } from '../index.ts'
+import { createBackend, type Backend } from '../index.ts'
+import { post, signIn } from '../testing.ts'
 import { DEMO_CODES } from '../write-off-codes.ts'
 import { serviceData } from './service-data.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function call(b: Backend, path: string, body: Record<string, string>, token = '') {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string)
-}
-
-async function signIn(b: Backend, phone: string): Promise<string> {
-  const r = await call(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
-  return r.data.token.access_token
-}
 
 const codeFields = (code: string) => {
   const [, order_no, shop_customer_id, appointment_info_id = ''] = code.split(',')
@@ -64,7 +47,7 @@ describe('the demo write-off codes', () => {
     const token = await signIn(b, '13800000003')
     for (const { code } of DEMO_CODES) {
       const fields = codeFields(code)
-      const r = await call(
+      const r = await post(
         b,
         'shop_assistant/service',
         { action: 'service_to_write_off', ...fields },
@@ -84,7 +67,7 @@ describe('a write-off', () => {
     const data = serviceData(b.db)
     const order = data.orders.find((o) => o.order_no === 'TV2025060105')!
     const before = order.residue_times
-    const r = await call(
+    const r = await post(
       b,
       'shop_manager/service',
       { action: 'write_off_service', ...fields },
@@ -98,7 +81,7 @@ describe('a write-off', () => {
     const length = Date.parse(service.service_end_time) - Date.parse(service.service_start_time)
     expect(length).toBe(60 * 60_000)
     // the booking is used: the same code is refused now
-    const again = await call(
+    const again = await post(
       b,
       'shop_manager/service',
       { action: 'write_off_service', ...fields },
@@ -111,7 +94,7 @@ describe('a write-off', () => {
     const b = createBackend()
     const token = await signIn(b, '13800000003')
     const first = codeFields('verification,TV2025060199,8001')
-    await call(
+    await post(
       b,
       'shop_assistant/service',
       { action: 'write_off_service', ...first, pay_amount: '99' },
@@ -119,7 +102,7 @@ describe('a write-off', () => {
     )
     const order = serviceData(b.db).orders.find((o) => o.order_no === 'TV2025060199')!
     expect(order).toMatchObject({ pay_amount: '99.00', usage_status: 2 })
-    const bad = await call(
+    const bad = await post(
       b,
       'shop_assistant/service',
       { action: 'write_off_service', ...first, pay_amount: '-5' },
@@ -127,7 +110,7 @@ describe('a write-off', () => {
     )
     expect(bad).toMatchObject({ success: false })
     order.residue_times = 0
-    const used = await call(
+    const used = await post(
       b,
       'shop_assistant/service',
       { action: 'write_off_service', ...first },
@@ -148,7 +131,7 @@ describe('the amount of a write-off', () => {
     const b = createBackend()
     const token = await signIn(b, '13800000003')
     const order = serviceData(b.db).orders.find((o) => o.order_no === 'TV2025060199')!
-    const r = await call(
+    const r = await post(
       b,
       'shop_assistant/service',
       {
@@ -172,7 +155,7 @@ describe('the running service', () => {
   it("is 13800000003's, ends by itself at its end time, and completes once", async () => {
     const b = createBackend()
     const token = await signIn(b, '13800000003')
-    const inService = await call(
+    const inService = await post(
       b,
       'shop_assistant/service',
       { action: 'users_in_service', page: '1', page_size: '20' },
@@ -180,7 +163,7 @@ describe('the running service', () => {
     )
     expect(inService.data.user_list).toHaveLength(1)
     const id = String(inService.data.user_list[0].id)
-    const detail = await call(
+    const detail = await post(
       b,
       'shop_assistant/service',
       { action: 'service_info_detail', service_info_id: id },
@@ -194,34 +177,34 @@ describe('the running service', () => {
 
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 51 * 60_000)
-    const later = await call(
+    const later = await post(
       b,
       'shop_assistant/service',
       { action: 'service_info_detail', service_info_id: id },
       token,
     )
     expect(later.data.status).toBe(6)
-    const done = await call(
+    const done = await post(
       b,
       'shop_assistant/service',
       { action: 'complete_service', service_info_id: id },
       token,
     )
     expect(done).toMatchObject({ success: false })
-    const none = await call(b, 'shop_assistant/service', { action: 'users_in_service' }, token)
+    const none = await post(b, 'shop_assistant/service', { action: 'users_in_service' }, token)
     expect(none.data.user_list).toEqual([])
   })
 })
 
 describe('the shop orders', () => {
   const count = async (b: Backend, token: string, fields: Record<string, string>) => {
-    const r = await call(
+    const r = await post(
       b,
       'master/order',
       { action: 'list_shop_order', shop_id: '101', page: '1', page_size: '10', ...fields },
       token,
     )
-    return r.paging.total_count as number
+    return r.paging!.total_count
   }
 
   it('has orders of each source in each tab, more than 10 in a tab', async () => {
@@ -245,7 +228,7 @@ describe('the shop orders', () => {
     expect(paid).toBeGreaterThan(0)
     expect(paid).toBeLessThan(await count(b, token, { order_source: '3', filter_type: 'wait_use' }))
     // a shop that is not the owner's shows nothing: the list is refused
-    const other = await call(
+    const other = await post(
       b,
       'master/order',
       { action: 'list_shop_order', shop_id: '999', order_source: '3', filter_type: 'wait_use' },
@@ -258,7 +241,7 @@ describe('the shop orders', () => {
     const b = createBackend()
     const token = await signIn(b, '13800000002')
     const order = serviceData(b.db).orders.find((o) => o.order_no === 'TV2025041201')!
-    const r = await call(
+    const r = await post(
       b,
       'master/order',
       {
@@ -270,9 +253,9 @@ describe('the shop orders', () => {
       },
       token,
     )
-    expect(r.paging.total_count).toBe(12)
+    expect(r.paging!.total_count).toBe(12)
     expect(r.data.service_info_list).toHaveLength(2)
-    const rec = await call(
+    const rec = await post(
       b,
       'master/order',
       { action: 'detail_write_off', shop_id: '101', id: String(serviceData(b.db).services[0].id) },

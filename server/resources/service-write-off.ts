@@ -4,14 +4,15 @@
 // its completion, and the services in progress.
 import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, UserRecord } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
-import { int, text, type Handler, type SignedInRequest } from '../resource.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { int, listReply, text, type Handler, type SignedInRequest } from '../resource.ts'
 import {
-  STAFF,
   callerShop,
   clockText,
   serviceData,
   settleServices,
+  shopAction,
+  STAFF,
   type AppointmentRecord,
   type CustomerRecord,
   type OrderRecord,
@@ -223,9 +224,7 @@ export const serviceWriteOffActions: Record<string, Handler> = {
     return ok({})
   },
 
-  users_in_service(req, db) {
-    const shop = callerShop(req, db)
-    if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+  users_in_service: shopAction((req, db, shop) => {
     const data = serviceData(db)
     settleServices(data)
     // a beautician sees whom she serves, a shop manager the whole shop
@@ -242,11 +241,6 @@ export const serviceWriteOffActions: Record<string, Handler> = {
         id: s.id,
         ...customerFields(data.customers.find((c) => c.shop_customer_id === s.shop_customer_id)),
       }))
-    const { rows: page, paging } = paginate(
-      rows,
-      int(req.params, 'page', 1),
-      int(req.params, 'page_size', 20),
-    )
-    return okList({ user_list: page }, paging)
-  },
+    return listReply(req.params, 'user_list', rows, { size: 20 })
+  }),
 }

@@ -1,16 +1,15 @@
 // The shop agent's invited shop owners and their shops.
-import { fail, okList, paginate } from '../envelope.ts'
-import { int, type Resource } from '../resource.ts'
+import { fail, okList } from '../envelope.ts'
+import { int, pageOf, type Resource } from '../resource.ts'
 import { agentData, type InvitedShop } from '../seed-agents.ts'
 
 export const shopAgencyAgency: Resource = {
   path: 'shop_agency/agency',
   actions: {
     list_invite_shop_master(req, db) {
-      const { rows, paging } = paginate(
+      const { rows, paging } = pageOf(
+        req.params,
         agentData(db).invitedOwners.get(req.user.id) ?? [],
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
       )
       return okList({ master_list: structuredClone(rows) }, paging)
     },
@@ -29,11 +28,10 @@ export const shopAgencyAgency: Resource = {
           house_num: s.house_num,
           create_time: s.create_time,
         }))
-      const { rows, paging } = paginate(
-        [...registered, ...(agentData(db).ownerShops.get(ownerId) ?? [])],
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
+      const { rows, paging } = pageOf(req.params, [
+        ...registered,
+        ...(agentData(db).ownerShops.get(ownerId) ?? []),
+      ])
       return okList({ shop_list: structuredClone(rows) }, paging)
     },
   },

@@ -4,14 +4,12 @@
 import { publicUser } from '../db.ts'
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { text, type Resource } from '../resource.ts'
-import { applicant, refused } from './applicant.ts'
+import { applicantAction } from './applicant.ts'
 
 export const shopAgencyApply: Resource = {
   path: 'shop_agency/apply',
   publicActions: {
-    identity_apply(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    identity_apply: applicantAction((req, _db, user) => {
       const userName = text(req.params, 'user_name')
       if (!userName) return fail('请输入您的姓名', ErrorCode.INVALID_PARAM)
       if (userName.length < 2 || userName.length > 10)
@@ -21,6 +19,6 @@ export const shopAgencyApply: Resource = {
       user.agency_info = { agency_tag: 2, grade_icon: '', grade_name: '', is_enable: false }
       if (!user.user_name) user.user_name = userName
       return ok({ user_info: publicUser(user) })
-    },
+    }),
   },
 }

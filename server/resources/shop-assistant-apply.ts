@@ -1,10 +1,9 @@
 // A beautician's or shop manager's application to join a shop, and its
 // withdrawal. The applicant does not hold the identity yet, so this resource checks the
 // sign-in itself instead of going through the router's identity check.
-import { findUser } from '../db.ts'
-import { ErrorCode, Message, fail, ok } from '../envelope.ts'
+import { ErrorCode, fail, ok } from '../envelope.ts'
 import { int, text, type Resource } from '../resource.ts'
-import { applicant, refused, stamp } from './applicant.ts'
+import { applicantAction, stamp } from './applicant.ts'
 
 const PENDING = [1, 2]
 const WECHAT = /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/
@@ -15,9 +14,7 @@ export const shopAssistantApply: Resource = {
   publicActions: {
     // a pending application (as a beautician; the owner may later make the
     // member a shop manager) to the shop named by `shop_id`
-    identity_bind(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    identity_bind: applicantAction((req, db, user) => {
       const shop = db.shops.find((s) => s.id === int(req.params, 'shop_id'))
       if (!shop) return fail('请选择门店', ErrorCode.INVALID_PARAM)
       const userName = text(req.params, 'user_name').trim()
@@ -50,11 +47,8 @@ export const shopAssistantApply: Resource = {
         create_time: stamp(),
       })
       return ok({})
-    },
-    cancel_identity_bind(req, db) {
-      const userId = db.tokens.get(req.token)
-      const user = userId === undefined ? undefined : findUser(db, userId)
-      if (!user) return fail(Message.TOKEN_INVALID, ErrorCode.TOKEN_INVALID)
+    }),
+    cancel_identity_bind: applicantAction((req, db, user) => {
       const id = int(req.params, 'id')
       const at = db.staffApplications.findIndex((row) => row.id === id && row.phone === user.phone)
       if (at < 0) return fail('申请不存在或已撤销')
@@ -63,6 +57,6 @@ export const shopAssistantApply: Resource = {
       }
       db.staffApplications.splice(at, 1)
       return ok({})
-    },
+    }),
   },
 }

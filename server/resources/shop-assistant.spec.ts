@@ -4,31 +4,16 @@
 // way of taking product boxes.
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function post(b: Backend, path: string, fields: Record<string, string>, token = '') {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body: fields,
-    headers: { token },
-  })
-  return JSON.parse(String(res.body))
-}
-
-const signIn = (b: Backend, phone: string) =>
-  post(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
+import { logIn, post } from '../testing.ts'
 
 describe('a member let go by the owner', () => {
   it('loses her shop, its name and its model from her account', async () => {
     const b = createBackend()
     const BEAUTICIAN = '13800000003' // 陈思雨, member 4001 of shop 101 (pay mode)
-    const before = (await signIn(b, BEAUTICIAN)).data.user_info
+    const before = (await logIn(b, BEAUTICIAN)).data.user_info
     expect(before).toMatchObject({ shop_id: 101, shop_model: 2 })
 
-    const owner = (await signIn(b, '13800000002')).data.token.access_token
+    const owner = (await logIn(b, '13800000002')).data.token.access_token
     const fired = await post(
       b,
       'master/shop_assistant',
@@ -37,7 +22,7 @@ describe('a member let go by the owner', () => {
     )
     expect(fired).toMatchObject({ success: true })
 
-    const after = (await signIn(b, BEAUTICIAN)).data.user_info
+    const after = (await logIn(b, BEAUTICIAN)).data.user_info
     expect(after).not.toHaveProperty('shop_id')
     expect(after).not.toHaveProperty('shop_name')
     expect(after).not.toHaveProperty('shop_model')

@@ -5,7 +5,7 @@ import type { Db, StaffMember, UserRecord } from '../db.ts'
 import { ErrorCode, Message, fail, ok, okList } from '../envelope.ts'
 import { int, text, type SignedInRequest, type Resource } from '../resource.ts'
 import { onLeaveAt, parseStamp } from './vacation.ts'
-import { boundCustomerCount, callerShop } from './service-data.ts'
+import { boundCustomerCount, callerShop, shopAction } from './service-data.ts'
 
 export function staffOf(db: Db): StaffMember[] {
   return (db.staff ??= [])
@@ -66,7 +66,6 @@ function memberOf(req: SignedInRequest, db: Db): StaffMember | undefined {
   return staffOf(db).find((m) => m.id === id && m.shop_id === shopId)
 }
 
-const NO_SHOP = () => fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
 const NO_MEMBER = () => fail('该店员不存在', ErrorCode.INVALID_PARAM)
 const OWNER_ONLY = () => fail('仅店主可以操作', ErrorCode.FAILED)
 
@@ -76,9 +75,7 @@ export const shopAssistant: Resource = {
   // the member's role travels as `identity` when it is edited
   roleActions: ['edit_shop_assistant'],
   actions: {
-    shop_assistant_list(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    shop_assistant_list: shopAction((req, db, shopId) => {
       const p = req.params
       const departed = int(p, 'is_dimissory') === 1 ? 1 : 0
       const role = int(p, 'user_identity')
@@ -104,7 +101,7 @@ export const shopAssistant: Resource = {
         { shop_assistant_list: list },
         { total_count: rows.length, current_page: page, page_size: size },
       )
-    },
+    }),
     service_info(req, db) {
       const shopId = callerShop(req, db)
       const id = int(req.params, 'shop_assistant_id')

@@ -4,11 +4,8 @@
 // check, adding and editing, the account summary, the history by state and
 // the card balance.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
+import { formOf, signedIn } from '../testing.ts'
 import { clockText } from './service-data.ts'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
 
 const OWNER = '13800000002'
 const BEAUTICIAN = '13800000003'
@@ -20,34 +17,11 @@ const PREFIX: Record<string, string> = {
 }
 
 async function session(phone: string) {
-  const b = createBackend()
-  const login = await b.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: 'toravi123' },
-    headers: {},
-  })
-  const token = JSON.parse(login.body as string).data.token.access_token as string
-  return async (
-    resource: string,
-    fields: Record<string, string | number>,
-    method = 'GET',
-  ): Promise<Reply> => {
-    const text = Object.fromEntries(
-      Object.entries({ shop_id: 101, ...fields }).map(([k, v]) => [k, String(v)]),
-    )
-    const get = method === 'GET'
-    const res = await b.handle({
-      method,
-      path: `/api/app/${PREFIX[phone]}/${resource}`,
-      query: get ? text : {},
-      body: get ? {} : text,
-      headers: { token },
-    })
-    return JSON.parse(res.body as string) as Reply
-  }
+  const { call } = await signedIn(phone)
+  return (resource: string, fields: Record<string, string | number>, method = 'GET') =>
+    call(method, `${PREFIX[phone]}/${resource}`, formOf({ shop_id: 101, ...fields }))
 }
+
 type Call = Awaited<ReturnType<typeof session>>
 
 const list = (call: Call, fields: Record<string, string | number> = {}) =>

@@ -4,13 +4,15 @@
 // member, one contact record, adding and editing it (one phone per shop),
 // and a customer's account summary and service history.
 import type { Db, StaffMember } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
+import { ErrorCode, fail, ok } from '../envelope.ts'
+import { int, json, listReply, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { staffOf } from './shop-assistant.ts'
 import {
-  clockText,
-  serviceData,
   callerShop,
+  clockText,
+  NO_SHOP,
+  serviceData,
+  shopAction,
   type CustomerRecord,
   type ServiceData,
 } from './service-data.ts'
@@ -147,7 +149,6 @@ const phoneTaken = (db: Db, shopId: number, phone: string, except?: number) =>
 
 const lastSeen = (c: CustomerRecord) => c.recent_service_date || c.create_time
 
-const NO_SHOP = () => fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
 const NO_CUSTOMER = () => fail('用户不存在', ErrorCode.INVALID_PARAM)
 const NO_MEMBER = () => fail('请选择绑定美容师~', ErrorCode.INVALID_PARAM)
 const PHONE_TAKEN = () => fail('您输入的用户号码已存在，请重新输入', ErrorCode.FAILED)
@@ -224,9 +225,7 @@ export const shopCustomerContact: Resource = {
   path: '{prefix}/shop_customer_contact',
   identities: [2, 3, 4],
   actions: {
-    list(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    list: shopAction((req, db, shopId) => {
       const data = serviceData(db)
       const p = req.params
       const since = text(p, 'start_date')
@@ -242,9 +241,8 @@ export const shopCustomerContact: Resource = {
         // the latest visit first; a customer who never came counts from being entered
         .sort((a, b) => lastSeen(b).localeCompare(lastSeen(a)) || b.id - a.id)
         .map((c) => rowOf(data, c))
-      const { rows: page, paging } = paginate(rows, int(p, 'page', 1), int(p, 'page_size', 10))
-      return okList({ shop_customer_contact_list: page }, paging)
-    },
+      return listReply(p, 'shop_customer_contact_list', rows)
+    }),
 
     change_beautician(req, db) {
       if (req.pathIdentity === 3) return fail('您没有分配用户的权限', ErrorCode.FAILED)
@@ -263,23 +261,17 @@ export const shopCustomerContact: Resource = {
       return ok({})
     },
 
-    detail(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    detail: shopAction((req, db, shopId) => {
       const c = visible(req, db, shopId).find((x) => x.id === int(req.params, 'id'))
       if (!c) return NO_CUSTOMER()
       return ok(rowOf(serviceData(db), c))
-    },
+    }),
 
-    check_phone(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    check_phone: shopAction((req, db, shopId) => {
       return ok(phoneTaken(db, shopId, text(req.params, 'phone')) ? 1 : 0)
-    },
+    }),
 
-    add(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    add: shopAction((req, db, shopId) => {
       const member = memberFor(req, db, shopId)
       if (!member) return NO_MEMBER()
       const form = readForm(req.params)
@@ -305,11 +297,9 @@ export const shopCustomerContact: Resource = {
       bind(record, member)
       customers.push(record)
       return ok({})
-    },
+    }),
 
-    edit(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    edit: shopAction((req, db, shopId) => {
       const c = visible(req, db, shopId).find((x) => x.id === int(req.params, 'id'))
       if (!c) return NO_CUSTOMER()
       const member = memberFor(req, db, shopId, req.pathIdentity === 3 ? undefined : 0)
@@ -321,11 +311,9 @@ export const shopCustomerContact: Resource = {
       Object.assign(c, form.fields)
       if (member && req.pathIdentity !== 3) bind(c, member)
       return ok({})
-    },
+    }),
 
-    shop_customer_archive(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    shop_customer_archive: shopAction((req, db, shopId) => {
       const id = int(req.params, 'shop_customer_id')
       const c = visible(req, db, shopId).find((x) => x.shop_customer_id === id && id > 0)
       if (!c) return NO_CUSTOMER()
@@ -336,23 +324,16 @@ export const shopCustomerContact: Resource = {
         birthday: c.birthday,
         wechat: c.wechat ?? '',
       })
-    },
+    }),
 
-    list_customer_history(req, db) {
-      const shopId = callerShop(req, db)
-      if (shopId === undefined) return NO_SHOP()
+    list_customer_history: shopAction((req, db, shopId) => {
       const id = int(req.params, 'shop_customer_id')
       if (!visible(req, db, shopId).some((x) => x.shop_customer_id === id && id > 0)) {
         return NO_CUSTOMER()
       }
       const rows = historyOf(db, serviceData(db), shopId, id, text(req.params, 'history_status'))
       if (!rows) return fail('服务状态错误', ErrorCode.INVALID_PARAM)
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ history_list: page }, paging)
-    },
+      return listReply(req.params, 'history_list', rows)
+    }),
   },
 }

@@ -3,12 +3,13 @@
 // record, and an order's write-offs. (Supply-goods orders share the path
 // under other actions.)
 import type { Db } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource } from '../resource.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, listReply, text, type Resource } from '../resource.ts'
 import { supplyGoodsOrderActions } from './supply-goods-order.ts'
 import {
   callerShop,
   serviceData,
+  shopAction,
   type OrderRecord,
   type ServiceData,
   type ServiceRecord,
@@ -68,9 +69,7 @@ export const shopOrder: Resource = {
   path: '{prefix}/order',
   identities: [2, 4],
   actions: {
-    list_shop_order(req, db) {
-      const shop = callerShop(req, db)
-      if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+    list_shop_order: shopAction((req, db, shop) => {
       const data = serviceData(db)
       const source = int(req.params, 'order_source')
       const filter = text(req.params, 'filter_type')
@@ -96,13 +95,8 @@ export const shopOrder: Resource = {
           : orders
               .filter((o) => state(o) === filter)
               .map((o) => withShop(db, orderRow(data, o), o.shop_id))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ order_list: page }, paging)
-    },
+      return listReply(req.params, 'order_list', rows)
+    }),
 
     detail_shop_order(req, db) {
       const shop = callerShop(req, db)
@@ -139,12 +133,7 @@ export const shopOrder: Resource = {
           shop_assistant_name: s.shop_assistant_name,
           create_time: s.create_time,
         }))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ service_info_list: page }, paging)
+      return listReply(req.params, 'service_info_list', rows)
     },
 
     ...supplyGoodsOrderActions,

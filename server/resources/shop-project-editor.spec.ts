@@ -3,30 +3,11 @@
 // shelf, its checks, a change to an own project only, and the template
 // library by kind and category.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
-import { PROJECT_FORM } from '../testing.ts'
+import { PROJECT_FORM, shopActions } from '../testing.ts'
 
-async function signedIn(phone = '13800000002', identity = '2') {
-  const backend = createBackend()
-  const login = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: 'toravi123' },
-    headers: {},
-  })
-  const token: string = JSON.parse(String(login.body)).data.token.access_token
+function signedIn(phone = '13800000002', identity = '2') {
   const prefix = identity === '2' ? 'master' : identity === '3' ? 'shop_assistant' : 'shop_manager'
-  return async (method: string, action: string, body: Record<string, string> = {}) => {
-    const res = await backend.handle({
-      method,
-      path: `/api/app/${prefix}/shop_project?action=${action}`,
-      query: {},
-      body: { identity, shop_id: '101', ...body },
-      headers: { token },
-    })
-    return JSON.parse(String(res.body))
-  }
+  return shopActions(phone, identity, `${prefix}/shop_project`)
 }
 
 const PROJECT = PROJECT_FORM
@@ -120,7 +101,7 @@ describe('the template library', () => {
     const call = await signedIn()
     const reply = await call('GET', 'list_project_image_template', { page_size: '24', ...query })
     expect(reply.data.image_list).toHaveLength(count)
-    expect(reply.paging.total_count).toBe(total)
+    expect(reply.paging!.total_count).toBe(total)
     const urls = reply.data.image_list.map((t: { image_url: string }) => t.image_url)
     expect(new Set(urls).size).toBe(urls.length)
   })

@@ -5,8 +5,8 @@
 // static files, so the demo needs no outside host.
 import { fenOf, yuanOf } from '../amount.ts'
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate, type Envelope } from '../envelope.ts'
-import { int, json, text, type Handler, type SignedInRequest } from '../resource.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { int, json, listReply, text, type Handler, type SignedInRequest } from '../resource.ts'
 import { clockText, serviceData, staffShop, type ProjectRecord } from './service-data.ts'
 
 export const UNKNOWN_EDITED_PROJECT = 14101
@@ -271,12 +271,7 @@ export const editorActions: Record<string, Handler> = {
     const rows = imageLibrary(db)
       .categories.filter((c) => c.category_type === kind)
       .map(({ id, category_name }) => ({ id, category_name }))
-    const { rows: page, paging } = paginate(
-      rows,
-      int(req.params, 'page', 1),
-      int(req.params, 'page_size', 10),
-    )
-    return okList({ category_list: page }, paging)
+    return listReply(req.params, 'category_list', rows)
   },
 
   list_project_image_template(req, db) {
@@ -287,11 +282,6 @@ export const editorActions: Record<string, Handler> = {
         (t) => t.image_type === kind && (category === '' || t.category_id === Number(category)),
       )
       .map(({ id, image_url }) => ({ id, image_url }))
-    const { rows: page, paging } = paginate(
-      rows,
-      int(req.params, 'page', 1),
-      int(req.params, 'page_size', 10),
-    )
-    return okList({ image_list: page }, paging)
+    return listReply(req.params, 'image_list', rows)
   },
 }

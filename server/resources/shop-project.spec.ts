@@ -2,31 +2,9 @@
 // The stand-in catalogue: shelving, deleting only what is off the shelf,
 // and a template copied once per shop sent.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
+import { shopActions } from '../testing.ts'
 
-async function owner() {
-  const backend = createBackend()
-  const call = async (method: string, action: string, body: Record<string, string> = {}) => {
-    const res = await backend.handle({
-      method,
-      path: `/api/app/master/shop_project?action=${action}`,
-      query: {},
-      body: { identity: '2', shop_id: '101', ...body },
-      headers: { token },
-    })
-    const reply = JSON.parse(String(res.body))
-    return reply
-  }
-  const login = await backend.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone: '13800000002', password: 'toravi123' },
-    headers: {},
-  })
-  const token: string = JSON.parse(String(login.body)).data.token.access_token
-  return call
-}
+const owner = () => shopActions('13800000002', '2', 'master/shop_project')
 
 describe('the stand-in catalogue', () => {
   it.each([

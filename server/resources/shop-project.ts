@@ -5,8 +5,8 @@
 // shop copies into its catalogue and later changes.
 import { yuanOf } from '../amount.ts'
 import type { Db, IdentityCode } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, json, text, type Resource, type SignedInRequest } from '../resource.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, json, listReply, text, type Resource, type SignedInRequest } from '../resource.ts'
 import { callerShop, serviceData, staffShop, type ProjectRecord } from './service-data.ts'
 import { seedTemplates, type TemplateRecord } from './shop-project-data.ts'
 import { editorActions, projectPrices } from './shop-project-editor.ts'
@@ -91,12 +91,7 @@ export const shopProject: Resource = {
             (active === undefined || p.is_active === active),
         )
         .sort((a, b) => b.id - a.id)
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ project_list: page.map(row) }, paging)
+      return listReply(req.params, 'project_list', rows, { show: row })
     },
 
     get_shelf_count(req, db) {
@@ -177,12 +172,7 @@ export const shopProject: Resource = {
       const rows = templates(db).map(
         ({ product_list: _p, device_category_list: _d, ...rest }) => rest,
       )
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ project_list: page }, paging)
+      return listReply(req.params, 'project_list', rows)
     },
 
     copy_template_project(req, db) {

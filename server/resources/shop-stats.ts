@@ -4,8 +4,15 @@
 // and shop managers through their own prefix for the shop they work in. A
 // beautician's figures and lists are her own.
 import { fenOf, yuanOf } from '../amount.ts'
-import { fail, ErrorCode, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Handler, type Resource, type SignedInRequest } from '../resource.ts'
+import { fail, ErrorCode, ok, okList } from '../envelope.ts'
+import {
+  listReply,
+  pageOf,
+  text,
+  type Handler,
+  type Resource,
+  type SignedInRequest,
+} from '../resource.ts'
 import { devicesOf } from './device-data.ts'
 import { callerShop } from './service-data.ts'
 import {
@@ -42,15 +49,6 @@ function filtered<
   return ofShop(req, rows, shopId)
     .filter((r) => inRange(timeOf(r), start, end) && (!code || r.shop_assistant_code === code))
     .sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
-}
-
-function pageOf<T>(req: SignedInRequest, rows: T[], key: string) {
-  const { rows: page, paging } = paginate(
-    rows,
-    int(req.params, 'page', 1),
-    int(req.params, 'page_size', 10),
-  )
-  return okList({ [key]: page }, paging)
 }
 
 function servedCustomers(rows: WorkbenchData['writeOffs']) {
@@ -113,7 +111,7 @@ export const shopStatsActions: Record<string, Handler> = {
         pay_amount: r.pay_amount,
       }),
     )
-    return pageOf(req, rows, 'service_info_list')
+    return listReply(req.params, 'service_info_list', rows)
   },
 
   list_shop_service_customer(req, db) {
@@ -122,7 +120,7 @@ export const shopStatsActions: Record<string, Handler> = {
     const rows = servedCustomers(
       filtered(req, workbenchData(db).writeOffs, shopId, (r) => r.create_time),
     )
-    return pageOf(req, rows, 'customer_list')
+    return listReply(req.params, 'customer_list', rows)
   },
 }
 
@@ -133,11 +131,7 @@ export const deviceUseInfo: Handler = (req, db) => {
   const asked = text(req.params, 'date_section') as Period
   const period = PERIODS.includes(asked) ? asked : 'today'
   const rows = workbenchData(db).uses[shopId]?.[period] ?? []
-  const { rows: page, paging } = paginate(
-    rows,
-    int(req.params, 'page', 1),
-    int(req.params, 'page_size', 20),
-  )
+  const { rows: page, paging } = pageOf(req.params, rows, 20)
   const fen = rows.reduce((sum, r) => sum + (fenOf(r.price) ?? 0), 0)
   return okList(
     {
@@ -159,7 +153,7 @@ export const listBindCustomer: Handler = (req, db) => {
     nickname: r.nickname,
     user_phone: r.user_phone,
   }))
-  return pageOf(req, rows, 'customer_list')
+  return listReply(req.params, 'customer_list', rows)
 }
 
 /** The newly bound customers, beside the other actions of the shop's customers. */

@@ -3,25 +3,11 @@
 // amount rule (the rule the app reads a typed amount with); and a shop's
 // staff, not only its owner, reach its boxes.
 import { describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { signedIn } from '../testing.ts'
 
 async function caller(phone: string) {
-  const backend: Backend = createBackend()
-  const send = async (fields: Record<string, string>, path = 'shops/product', token = '') => {
-    const reply = await backend.handle({
-      method: 'POST',
-      path: `/api/app/${path}`,
-      query: {},
-      body: fields,
-      headers: { token },
-    })
-    return JSON.parse(String(reply.body)) as Envelope
-  }
-  const login = await send({ action: 'login', phone, password: DEMO_PASSWORD }, 'users/user')
-  const token = (login.data as { token: { access_token: string } }).token.access_token
-  return (fields: Record<string, string>) => send(fields, 'shops/product', token)
+  const { call } = await signedIn(phone)
+  return (fields: Record<string, string>) => call('POST', 'shops/product', fields)
 }
 
 const ORDER = { action: 'pre_create_box_order', qr_code: 'TVB20250002', pay_method: '1' }

@@ -1,6 +1,5 @@
 // Approved shops near a position, for the beautician's shop chooser.
-import { okList, paginate } from '../envelope.ts'
-import { int, text, type Resource } from '../resource.ts'
+import { listReply, text, type Resource } from '../resource.ts'
 
 const EARTH_KM = 6371
 
@@ -36,12 +35,7 @@ export const shopsShop: Resource = {
         }))
         .sort((a, b) => a.km - b.km || a.id - b.id)
         .map(({ km, ...row }) => ({ ...row, distance: km.toFixed(2) }))
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 20),
-      )
-      return okList({ shop_list: page }, paging)
+      return listReply(req.params, 'shop_list', rows, { size: 20 })
     },
   },
 }

@@ -1,42 +1,17 @@
 // @vitest-environment node
 // The staff, staff-review, leave and further-shop actions of the stand-in.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
+import { createBackend, type Backend } from '../index.ts'
+import { call as request, formOf, signIn } from '../testing.ts'
 import { stamp } from './vacation.ts'
 
-type Backend = ReturnType<typeof createBackend>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
-
-async function call(
+const call = (
   b: Backend,
   token: string,
   path: string,
   fields: Record<string, string | number>,
   method = 'GET',
-): Promise<Reply> {
-  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const get = method === 'GET'
-  const res = await b.handle({
-    method,
-    path: `/api/app/${path}`,
-    query: get ? text : {},
-    body: get ? {} : text,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string) as Reply
-}
-
-async function signIn(b: Backend, phone: string): Promise<string> {
-  const r = await call(
-    b,
-    '',
-    'users/user',
-    { action: 'login', phone, password: 'toravi123' },
-    'POST',
-  )
-  return r.data.token.access_token
-}
+) => request(b, method, path, formOf(fields), token)
 
 const OWNER = '13800000002'
 const MANAGER = '13800000004'

@@ -10,8 +10,8 @@
 // 5003 (18.50) has nothing left.
 import { fenOf, yuanOf } from '../amount.ts'
 import type { Db } from '../db.ts'
-import { fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Resource } from '../resource.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, listReply, text, type Resource } from '../resource.ts'
 
 export interface SupplySpec {
   id: number
@@ -304,12 +304,7 @@ export const supplyChainGoods: Resource = {
     level_cat_list(req) {
       const parent = int(req.params, 'parent_id', 0)
       const rows = parent === 0 ? SUPPLY_CATEGORIES : []
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ cat_list: page }, paging)
+      return listReply(req.params, 'cat_list', rows)
     },
     goods_list(req, db) {
       const category = int(req.params, 'category_id', 0)
@@ -317,12 +312,7 @@ export const supplyChainGoods: Resource = {
       const rows = supplyData(db).goods.filter(
         (g) => (!category || g.category_id === category) && (!name || g.goods_name.includes(name)),
       )
-      const { rows: page, paging } = paginate(
-        rows,
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
-      )
-      return okList({ goods_list: page.map(goodsRow) }, paging)
+      return listReply(req.params, 'goods_list', rows, { show: goodsRow })
     },
     goods_detail(req, db) {
       const goods = supplyData(db).goods.find((g) => g.id === int(req.params, 'goods_id'))

@@ -3,10 +3,10 @@
 // the app, and the two reads. An order shows in the lists once its payment
 // was reported; an unpaid one stays out of them.
 import { fenOf } from '../amount.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import { registerPayment } from '../payments.ts'
-import { int, json, text, type Handler } from '../resource.ts'
-import { callerShop } from './service-data.ts'
+import { int, json, listReply, text, type Handler } from '../resource.ts'
+import { callerShop, shopAction } from './service-data.ts'
 import {
   findSpec,
   orderedSpec,
@@ -109,22 +109,15 @@ export const supplyGoodsOrderActions: Record<string, Handler> = {
     return ok({ query_str })
   },
 
-  list_supply_chains_goods_order(req, db) {
-    const shop = callerShop(req, db)
-    if (shop === undefined) return fail('您还没有绑定所选店铺', ErrorCode.INVALID_PARAM)
+  list_supply_chains_goods_order: shopAction((req, db, shop) => {
     const status = int(req.params, 'shipping_status')
     if (status !== 1 && status !== 2) return fail('发货状态错误')
     const rows = supplyData(db)
       .orders.filter((o) => o.paid && o.shop_id === shop && o.shipping_status === status)
       .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
       .map(orderRow)
-    const { rows: page, paging } = paginate(
-      rows,
-      int(req.params, 'page', 1),
-      int(req.params, 'page_size', 10),
-    )
-    return okList({ order_list: page }, paging)
-  },
+    return listReply(req.params, 'order_list', rows)
+  }),
 
   detail_supply_chains_goods_order(req, db) {
     const shop = callerShop(req, db)

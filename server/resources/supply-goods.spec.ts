@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
 import type { Envelope } from '../envelope.ts'
 import { notifyPayment, paymentOf } from '../payments.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { call as request, logIn } from '../testing.ts'
 import {
   ALREADY_ACTIVATED,
   ORDERED_ELSEWHERE,
@@ -14,19 +14,11 @@ import {
 let backend: Backend
 let token = ''
 
-async function call(path: string, fields: Record<string, string>, method = 'POST') {
-  const reply = await backend.handle({
-    method,
-    path: `/api/app/${path}`,
-    query: method === 'GET' ? fields : {},
-    body: method === 'GET' ? {} : fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
+const call = (path: string, fields: Record<string, string>, method = 'POST') =>
+  request(backend, method, path, fields, token)
 
 async function signIn(phone: string) {
-  const reply = await call('users/user', { action: 'login', phone, password: DEMO_PASSWORD })
+  const reply = await logIn(backend, phone)
   token = (reply.data as { token: { access_token: string } }).token.access_token
   return (reply.data as { user_info: Record<string, unknown> }).user_info
 }

@@ -1,24 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index.ts'
-
-type Backend = ReturnType<typeof createBackend>
-
-async function call(b: Backend, path: string, body: Record<string, string>, token = '') {
-  const res = await b.handle({
-    method: 'POST',
-    path: `/api/app/${path}`,
-    query: {},
-    body,
-    headers: { token },
-  })
-  return JSON.parse(res.body as string)
-}
-
-async function signIn(b: Backend, phone: string): Promise<string> {
-  const r = await call(b, 'users/user', { action: 'login', phone, password: 'toravi123' })
-  return r.data.token.access_token
-}
+import { post, signIn } from '../testing.ts'
 
 const send = (content: string, detail_images: string, fd_type = '3') => ({
   action: 'add_feedback',
@@ -48,7 +31,7 @@ describe('feedback', () => {
   ])('refuses %s', async (_, body, message) => {
     const b = createBackend()
     const token = await signIn(b, '13800000002')
-    expect(await call(b, 'master/feedback', body, token)).toMatchObject({ success: false, message })
+    expect(await post(b, 'master/feedback', body, token)).toMatchObject({ success: false, message })
   })
 
   it('keeps a feedback of 10 and of 240 characters', async () => {
@@ -56,7 +39,7 @@ describe('feedback', () => {
     const token = await signIn(b, '13800000002')
     for (const content of ['一二三四五六七八九十', '好'.repeat(240)])
       expect(
-        await call(b, 'master/feedback', send(content, JSON.stringify(['/u/a.png'])), token),
+        await post(b, 'master/feedback', send(content, JSON.stringify(['/u/a.png'])), token),
       ).toMatchObject({ success: true })
   })
 })
@@ -67,14 +50,14 @@ describe('messages', () => {
     const owner = await signIn(b, '13800000002')
     const beautician = await signIn(b, '13800000003')
     const counts = (token: string, prefix: string) =>
-      call(b, `${prefix}/internal_message`, { action: 'unread_message_number' }, token).then(
+      post(b, `${prefix}/internal_message`, { action: 'unread_message_number' }, token).then(
         (r) => r.data,
       )
     expect(await counts(owner, 'master')).toEqual({
       unread_system_message_num: 3,
       unread_service_message_num: 4,
     })
-    await call(b, 'master/internal_message', { action: 'read_all', identity: '2' }, owner)
+    await post(b, 'master/internal_message', { action: 'read_all', identity: '2' }, owner)
     expect(await counts(owner, 'master')).toEqual({
       unread_system_message_num: 0,
       unread_service_message_num: 0,
@@ -86,7 +69,7 @@ describe('messages', () => {
     const b = createBackend()
     const owner = await signIn(b, '13800000002')
     const page = (n: string) =>
-      call(
+      post(
         b,
         'master/internal_message',
         { action: 'message_list', message_type: '1', page: n, page_size: '10', identity: '2' },

@@ -2,7 +2,7 @@
 // instruments are paid: the application then waits for staff (3).
 import { ErrorCode, fail, ok } from '../envelope.ts'
 import { text, type Resource } from '../resource.ts'
-import { applicant, latestApplication, refused } from './applicant.ts'
+import { applicantAction, latestApplication } from './applicant.ts'
 
 const WECHAT = /^[a-zA-Z][-_a-zA-Z0-9]{5,19}$/
 const PHONE = /^1\d{10}$/
@@ -26,9 +26,7 @@ const FIELDS = [
 export const usersApplyInfo: Resource = {
   path: 'users/apply_info',
   publicActions: {
-    add(req, db) {
-      const user = applicant(req, db)
-      if (refused(user)) return user
+    add: applicantAction((req, db, user) => {
       const row = latestApplication(db, user, 1)
       if (!row || row.audit_status !== 2) return fail('请先购买仪器')
       const f = Object.fromEntries(FIELDS.map((k) => [k, text(req.params, k)])) as Record<
@@ -51,6 +49,6 @@ export const usersApplyInfo: Resource = {
       if (failed) return fail(failed[1], ErrorCode.INVALID_PARAM)
       Object.assign(row, f, { investor_name: name, user_name: name, audit_status: 3 })
       return ok({})
-    },
+    }),
   },
 }

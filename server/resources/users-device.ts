@@ -1,7 +1,6 @@
 // The instrument categories with the price of one start, for the shop
 // owner's account page.
-import { okList, paginate } from '../envelope.ts'
-import { int, type Resource } from '../resource.ts'
+import { listReply, type Resource } from '../resource.ts'
 import { devicesOf } from './device-data.ts'
 import { yuan } from './wallet.ts'
 
@@ -19,12 +18,11 @@ export const usersDevice: Resource = {
             per_cost_price: price,
           })
       }
-      const { rows, paging } = paginate(
+      return listReply(
+        req.params,
+        'device_category_list',
         [...seen.values()].sort((a, b) => a.id - b.id),
-        int(req.params, 'page', 1),
-        int(req.params, 'page_size', 10),
       )
-      return okList({ device_category_list: rows }, paging)
     },
   },
 }

@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
+import { call as request } from '../testing.ts'
 import { DEMO_SMS_CODE } from './vcodes-vcode.ts'
 
 const OWNER = '13800000002'
 let backend: Backend
 
-async function call(path: string, fields: Record<string, string>, token?: string, method = 'POST') {
-  const reply = await backend.handle({
-    method,
-    path: `/api/app/${path}`,
-    query: {},
-    body: fields,
-    headers: token === undefined ? {} : { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
+const call = (path: string, fields: Record<string, string>, token?: string, method = 'POST') =>
+  request(backend, method, path, fields, token)
 
 const sendCode = (phone: string, op_type: string) =>
   call('vcodes/vcode', { action: 'send', phone, op_type })

@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../index.ts'
-import type { Envelope } from '../envelope.ts'
 import { notifyPayment } from '../payments.ts'
-import { DEMO_PASSWORD } from '../seed.ts'
+import { post, signIn } from '../testing.ts'
 import { DEMO_SMS_CODE } from './vcodes-vcode.ts'
 
 let backend: Backend
 
-async function call(path: string, fields: Record<string, string>, token = '', root = false) {
-  const reply = await backend.handle({
-    method: 'POST',
-    path: `/api/${root ? '' : 'app/'}${path}`,
-    query: {},
-    body: fields,
-    headers: { token },
-  })
-  return JSON.parse(String(reply.body)) as Envelope
-}
-
-async function signIn(phone: string) {
-  const reply = await call('users/user', { action: 'login', phone, password: DEMO_PASSWORD })
-  return (reply.data as { token: { access_token: string } }).token.access_token
-}
+const call = (path: string, fields: Record<string, string>, token?: string) =>
+  post(backend, path, fields, token)
 
 const balance = async (prefix: string, token: string, identity: string) =>
   (
@@ -31,13 +17,20 @@ const balance = async (prefix: string, token: string, identity: string) =>
     }
   ).account_balance
 
+const topUp = (token: string, pay_price: string) =>
+  call(
+    '/api/pay/payment',
+    { action: 'recharge_pay', identity: '2', pay_method: '1', pay_price },
+    token,
+  )
+
 beforeEach(() => {
   backend = createBackend()
 })
 
 describe('wallet', () => {
   it('binds an account only against a BIND_ACCOUNT code, then withdraws what the app would send', async () => {
-    const token = await signIn('13800000001')
+    const token = await signIn(backend, '13800000001')
     const bind = (code: string) =>
       call(
         'investor/account',
@@ -86,14 +79,8 @@ describe('wallet', () => {
   })
 
   it('credits a top-up once the provider reports it paid', async () => {
-    const token = await signIn('13800000002')
-    const pay = (pay_price: string) =>
-      call(
-        'pay/payment',
-        { action: 'recharge_pay', identity: '2', pay_method: '1', pay_price },
-        token,
-        true,
-      )
+    const token = await signIn(backend, '13800000002')
+    const pay = (pay_price: string) => topUp(token, pay_price)
     expect((await pay('99.99')).message).toBe('最低100元起充')
     const reply = await pay('200')
     const { query_str } = reply.data as { query_str: string }
@@ -108,13 +95,8 @@ describe('wallet', () => {
     ['an amount of twelve digits', '999999999999.99'],
     ['three decimals', '200.001'],
   ])('refuses a top-up of %s', async (_, pay_price) => {
-    const token = await signIn('13800000002')
-    const reply = await call(
-      'pay/payment',
-      { action: 'recharge_pay', identity: '2', pay_method: '1', pay_price },
-      token,
-      true,
-    )
+    const token = await signIn(backend, '13800000002')
+    const reply = await topUp(token, pay_price)
     expect(reply).toMatchObject({ success: false, message: '请输入正确的充值金额' })
   })
 })

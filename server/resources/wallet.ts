@@ -4,9 +4,9 @@
 // Each database gets its own wallets, made from the seed on first use.
 import { fenOf, yuanOf } from '../amount.ts'
 import type { Db, IdentityCode, UserRecord } from '../db.ts'
-import { ErrorCode, fail, ok, okList, paginate } from '../envelope.ts'
-import { int, text, type Handler } from '../resource.ts'
-import { createWalletSeed } from '../seed.ts'
+import { ErrorCode, fail, ok, okList } from '../envelope.ts'
+import { int, listReply, pageOf, text, type Handler } from '../resource.ts'
+import { createWalletSeed, type WalletSeed } from '../seed.ts'
 import { takeCode } from './vcodes-vcode.ts'
 
 export interface AccountInfo {
@@ -27,22 +27,11 @@ export interface WithdrawalRow {
   create_time: string
 }
 
-export interface RecordRow {
-  pay_type: 'income' | 'payout' | 'recharge'
-  title: string
-  amount_fen: number
-  shop_name: string
-  device_code: string
-  device_category_name: string
-  beautician_name: string
-  create_time: string
-}
+/** A record of money in or out, as seeded but dated. */
+export type RecordRow = Omit<WalletSeed['records'][number], 'days_ago'> & { create_time: string }
 
-export interface CommissionRow {
-  device_nick: string
-  device_code: string
-  shop_name: string
-  amount_fen: number
+/** An investor's commission for an instrument, as seeded but dated. */
+export type CommissionRow = Omit<WalletSeed['commissions'][number], 'days_ago'> & {
   create_time: string
 }
 
@@ -133,10 +122,6 @@ const EMAIL = /^[\w.-]+@[\w-]+(\.[\w-]+)+$/
 const mine = (req: { user: UserRecord; pathIdentity: IdentityCode | undefined }, db: Db) =>
   walletOf(db, req.user.id, req.pathIdentity!)
 
-function page(params: Record<string, string>, fallbackSize: number) {
-  return [int(params, 'page', 1), int(params, 'page_size', fallbackSize)] as const
-}
-
 const recordOut = (r: RecordRow) => {
   const { amount_fen, pay_type: _t, ...rest } = r
   return { ...rest, amount: yuan(amount_fen) }
@@ -206,7 +191,7 @@ export const walletActions: Record<string, Handler> = {
   },
 
   list_withdrawal_info(req, db) {
-    const { rows, paging } = paginate(mine(req, db).withdrawals, ...page(req.params, 10))
+    const { rows, paging } = pageOf(req.params, mine(req, db).withdrawals)
     return okList(
       {
         withdrawal_list: rows.map(({ apply_amount_fen, pay_amount_fen, ...r }) => ({
@@ -229,7 +214,7 @@ export const walletActions: Record<string, Handler> = {
     }
     const rows = mine(req, db).records.filter((r) => r.pay_type === payType && inRange(r))
     const total = rows.reduce((n, r) => n + r.amount_fen, 0)
-    const { rows: shown, paging } = paginate(rows, ...page(req.params, 20))
+    const { rows: shown, paging } = pageOf(req.params, rows, 20)
     return okList({ account_list: shown.map(recordOut), total_income: yuan(total) }, paging)
   },
 
@@ -237,13 +222,12 @@ export const walletActions: Record<string, Handler> = {
     if (req.pathIdentity !== 2) return fail('当前身份没有账户明细', ErrorCode.INVALID_PARAM)
     const payType = text(req.params, 'pay_type')
     const rows = mine(req, db).records.filter((r) => r.pay_type === payType)
-    const { rows: shown, paging } = paginate(rows, ...page(req.params, 20))
-    return okList({ account_list: shown.map(recordOut) }, paging)
+    return listReply(req.params, 'account_list', rows, { show: recordOut, size: 20 })
   },
 
   list_comm_income(req, db) {
     if (req.pathIdentity !== 1) return fail('当前身份没有佣金收入', ErrorCode.INVALID_PARAM)
-    const { rows, paging } = paginate(mine(req, db).commissions, ...page(req.params, 20))
+    const { rows, paging } = pageOf(req.params, mine(req, db).commissions, 20)
     return okList(
       { account_list: rows.map(({ amount_fen, ...c }) => ({ ...c, amount: yuan(amount_fen) })) },
       paging,

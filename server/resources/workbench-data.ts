@@ -11,7 +11,7 @@
 // has 23 instruments, some without a nickname, one whose shop address ends
 // in "地图位置". The city agent 13800000008 has seven shops in two districts.
 import { yuanOf as yuan } from '../amount.ts'
-import type { Db } from '../db.ts'
+import type { Db, ShopPlace } from '../db.ts'
 import { clockText } from './service-data.ts'
 
 const HOUR = 3_600_000
@@ -119,15 +119,10 @@ export interface InvestorDevice {
 }
 
 /** A shop of a city agent's districts (`city_agency_shop`). */
-export interface AgencyShop {
+export interface AgencyShop extends ShopPlace {
   id: number
   agent_id: number
   area_id: number
-  shop_name: string
-  province: string
-  city: string
-  county: string
-  house_num: string
   /** the agent's share of the shop's takings, yuan */
   yesterday_income: number
   this_month_income: number

@@ -1,34 +1,13 @@
 // @vitest-environment node
 // The workbench figures, lists and agent shops of the stand-in.
 import { describe, expect, it } from 'vitest'
-import { createBackend } from '../index.ts'
+import { createBackend, type Backend } from '../index.ts'
+import { formOf, get, signIn as tokenOf } from '../testing.ts'
 
-type Backend = ReturnType<typeof createBackend>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { error_code: number; message: string; data: any; paging?: { total_count: number } }
-
-async function call(b: Backend, token: string, path: string, fields: Record<string, unknown>) {
-  const query = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const res = await b.handle({
-    method: 'GET',
-    path: `/api/app/${path}`,
-    query,
-    body: {},
-    headers: { token },
-  })
-  return JSON.parse(res.body as string) as Reply
-}
 async function signIn(b: Backend, phone: string, identity: number) {
-  const res = await b.handle({
-    method: 'POST',
-    path: '/api/app/users/user',
-    query: {},
-    body: { action: 'login', phone, password: 'toravi123' },
-    headers: {},
-  })
-  const token = (JSON.parse(res.body as string) as Reply).data.token.access_token as string
+  const token = await tokenOf(b, phone)
   return (path: string, fields: Record<string, unknown>) =>
-    call(b, token, path, { identity, ...fields })
+    get(b, path, formOf({ identity, ...fields }), token)
 }
 
 describe('shop figures and lists', () => {

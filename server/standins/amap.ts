@@ -20,6 +20,18 @@ interface Place {
   location: string
 }
 
+/** Two of the places stand on the same street. */
+const NANJING_WEST_ROAD = {
+  country: '中国',
+  province: '上海市',
+  city: '上海市',
+  citycode: '021',
+  district: '静安区',
+  adcode: '310106',
+  township: '南京西路街道',
+  street: '南京西路',
+}
+
 export const DEMO_PLACES: readonly Place[] = [
   {
     formatted_address: '北京市东城区东华门街道天安门',
@@ -36,27 +48,13 @@ export const DEMO_PLACES: readonly Place[] = [
   },
   {
     formatted_address: '上海市静安区南京西路街道南京西路1266号恒隆广场',
-    country: '中国',
-    province: '上海市',
-    city: '上海市',
-    citycode: '021',
-    district: '静安区',
-    adcode: '310106',
-    township: '南京西路街道',
-    street: '南京西路',
+    ...NANJING_WEST_ROAD,
     number: '1266号',
     location: '121.452431,31.227837',
   },
   {
     formatted_address: '上海市静安区南京西路街道南京西路688号',
-    country: '中国',
-    province: '上海市',
-    city: '上海市',
-    citycode: '021',
-    district: '静安区',
-    adcode: '310106',
-    township: '南京西路街道',
-    street: '南京西路',
+    ...NANJING_WEST_ROAD,
     number: '688号',
     location: '121.463806,31.231389',
   },

@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, envelope, failure, type TestApp } from '../../tests/support/app'
+import { SHANGHAI_DISTRICTS } from '../../tests/support/cityRows'
+import { appKit } from '../../tests/support/appKit'
 import type { HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import { mapBaseUrl } from '@/settings'
@@ -14,7 +16,6 @@ beforeEach(async () => {
   app = await createTestApp({ reply: () => (next ? next() : envelope({})), start: started })
   app.sent.length = 0
 })
-afterEach(() => app.stop())
 
 const http = () => app.ctx.http
 const store = () => app.ctx.store
@@ -92,24 +93,7 @@ describe('preparing a request', () => {
 
   it('sends area_id_list only for a city agent with isArea and a chosen district', async () => {
     signInAs(8, [{}])
-    store().commit('SET_CITY_LIST', [
-      {
-        province_id: 31,
-        province: '上海市',
-        city_id: 0,
-        city: '直辖市',
-        area_id: 310101,
-        area: '黄浦区',
-      },
-      {
-        province_id: 31,
-        province: '上海市',
-        city_id: 0,
-        city: '直辖市',
-        area_id: 310104,
-        area: '徐汇区',
-      },
-    ])
+    store().commit('SET_CITY_LIST', SHANGHAI_DISTRICTS)
     await http().get('city_agency/shop', {}, { isArea: true })
     expect(lastSent().data).not.toHaveProperty('area_id_list')
     store().commit('SET_CURRENT_AREA', { city: { code: 31, name: '上海市' } })
@@ -168,7 +152,7 @@ describe('preparing a request', () => {
 })
 
 describe('handling a reply', () => {
-  const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+  const { toasts } = appKit(() => app)
 
   it.each([
     ['a success', envelope({ a: 1 }), { a: 1 }],

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app-context'
+import { callEach } from '@/platform/events'
 import type { HttpMethod, HttpResponse } from '@/platform/types'
 import { apiRootUrl, mapBaseUrl, settings } from '@/settings'
 
@@ -243,13 +244,7 @@ export function createHttp(ctx: () => AppContext) {
 
   const failureListeners = new Set<() => void>()
   function failed() {
-    for (const fn of [...failureListeners]) {
-      try {
-        fn()
-      } catch (err) {
-        console.error('[request] a failure listener failed', err)
-      }
-    }
+    callEach(failureListeners, '[request] a failure listener failed')
   }
 
   return {

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestApp, envelope, failure, type TestApp } from '../../tests/support/app'
 import { marketingImageMixin } from './marketingImage'
 
 let app: TestApp
-afterEach(() => app?.stop())
 
 describe('the intro image', () => {
   it.each([

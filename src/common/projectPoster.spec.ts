@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readFileSync, readdirSync } from 'node:fs'
-import { backendHttp, createTestApp, type TestApp } from '../../tests/support/app'
+import { type TestApp } from '../../tests/support/app'
+import { backendApp, logIn } from '../../tests/support/signedInPage'
 import { createSimCanvas, type DrawCall } from '@/platform/caps/canvas'
 import { createSimFiles } from '@/platform/caps/files'
 import {
@@ -99,10 +100,6 @@ describe('the poster body', () => {
 
 describe('a poster of a project', () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
   // every picture the demo's projects show
   const DIR = 'public/static/images/project'
   const pictures = readdirSync(DIR).filter((f) => /\.(svg|png|jpe?g|gif|webp)$/.test(f))
@@ -110,20 +107,14 @@ describe('a poster of a project', () => {
   it.each(pictures)('draws from the project picture %s', async (name) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const bytes = new Uint8Array(readFileSync(`${DIR}/${name}`))
-    const backend = backendHttp()
-    app = await createTestApp({
-      storage: { Intro: true },
+    app = await backendApp({
       start: false,
-      reply: async (_sent, raw) =>
+      override: (_sent, raw) =>
         raw.url.startsWith('/static/')
           ? { statusCode: 200, header: {}, data: bytes.slice().buffer }
-          : backend(raw),
+          : undefined,
     })
-    await app.ctx.http.post(
-      'users/user',
-      { action: 'login', phone: '13800000002', password: 'toravi123' },
-      { loading: false },
-    )
+    await logIn(app, '13800000002')
     const path = await createPoster(
       {
         project_name: '补水焕颜',

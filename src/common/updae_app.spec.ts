@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, envelope, type SentRequest, type TestApp } from '../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createTestApp,
+  envelope,
+  type SentRequest,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../tests/support/app'
 import type { HttpResponse, OsName } from '@/platform/types'
 import { appStoreUrl } from '@/settings'
 import {
@@ -22,11 +28,7 @@ const PACKAGE = 'https://dl.toravi.test/toravi-2.0.2.apk'
 const RUNNING = '2.0.1.130'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 interface Scene {
   os?: OsName

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { cutDecimals, splitAmount } from './amount'
-import { componentApp, mountPage } from './testing'
+import { mountPage } from './testing'
+import { componentAppEachTest } from '../../tests/support/componentTests'
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  await componentApp()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
+componentAppEachTest()
 
 describe('field', () => {
   it('binds its value two-way through input', async () => {

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { TestApp } from '../../tests/support/app'
 import { componentApp, mountPage } from './testing'
+import { componentAppEachTest } from '../../tests/support/componentTests'
 
-let app: TestApp
-beforeEach(async () => {
-  vi.useFakeTimers()
-  app = await componentApp()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
+const app = componentAppEachTest()
 
 describe('navBar', () => {
   it('shows the title and raises clickLeft once for a tap anywhere in the left area', async () => {
@@ -74,23 +66,23 @@ describe('navBar', () => {
 
   it('covers the screen while the network is gone, on a page without an empty state too', async () => {
     const changes = vi.fn()
-    app.platform.events.on('$networkChange', changes)
+    app().platform.events.on('$networkChange', changes)
     const w = mountPage(`<nav-bar title="x" />`)
     await vi.advanceTimersByTimeAsync(500)
     expect(w.find('.empty-cover').exists()).toBe(false)
 
-    app.platform.networkSim.set('none')
+    app().platform.networkSim.set('none')
     await vi.advanceTimersByTimeAsync(500)
     expect(w.find('.empty-cover').text()).toContain('好像断网了呢～～～')
     expect(changes).toHaveBeenCalledTimes(1)
 
-    app.platform.networkSim.set('4g')
+    app().platform.networkSim.set('4g')
     await vi.advanceTimersByTimeAsync(500)
     expect(w.find('.empty-cover').exists()).toBe(false)
     expect(changes).toHaveBeenCalledTimes(2)
 
     w.unmount()
-    app.platform.networkSim.set('none')
+    app().platform.networkSim.set('none')
     await vi.advanceTimersByTimeAsync(1000)
     expect(changes).toHaveBeenCalledTimes(2)
   })
@@ -146,15 +138,16 @@ describe('empty', () => {
     ['3g', { title: '您目前真在使用3g网络，可能信号不太好哦，请耐心等待', duration: 3000 }, true],
   ] as const)('"刷新试试" on %s: toast %j, refresh %s', async (type, shownToast, refreshed) => {
     const w = mountPage(`<empty src="network" @refresh="on.refresh" />`)
-    app.platform.networkSim.set(type === 'none' ? '3g' : type)
+    app().platform.networkSim.set(type === 'none' ? '3g' : type)
     await vi.advanceTimersByTimeAsync(0)
-    app.platform.networkSim.set(type)
+    app().platform.networkSim.set(type)
     // pressed before the next read, so the cover is not up yet
     await w.find('.empty__refresh').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(Boolean(w.calls.refresh)).toBe(refreshed)
-    if (shownToast) expect(app.platform.screen.toast).toMatchObject({ ...shownToast, icon: 'none' })
-    else expect(app.platform.screen.toasts).toEqual([])
+    if (shownToast)
+      expect(app().platform.screen.toast).toMatchObject({ ...shownToast, icon: 'none' })
+    else expect(app().platform.screen.toasts).toEqual([])
   })
 })
 
@@ -165,45 +158,44 @@ describe('bottomBlock', () => {
     )
   const hidden = (w: ReturnType<typeof block>) =>
     (w.find('.bottom-block').element as HTMLElement).style.display === 'none'
+  /** the keyboard goes down: the block stays hidden 99 ms and is back at 100 ms, told once */
+  async function showsAgain100msAfterDown(w: ReturnType<typeof block>) {
+    app().platform.keyboardSim.hide()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(hidden(w)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hidden(w)).toBe(false)
+    expect(w.calls.keyboard).toEqual([[true], [false]])
+  }
 
   it('hides as soon as the keyboard rises and comes back 100 ms after it is down', async () => {
     const w = block()
-    app.platform.keyboardSim.show(280)
+    app().platform.keyboardSim.show(280)
     await nextTick()
     expect(hidden(w)).toBe(true)
     expect(w.calls.keyboard).toEqual([[true]])
 
-    app.platform.keyboardSim.hide()
-    await vi.advanceTimersByTimeAsync(99)
-    expect(hidden(w)).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(hidden(w)).toBe(false)
-    expect(w.calls.keyboard).toEqual([[true], [false]])
+    await showsAgain100msAfterDown(w)
   })
 
   it('a keyboard that rises and falls within 100 ms keeps it hidden until 100 ms after the last notice', async () => {
     const w = block()
-    app.platform.keyboardSim.report(120)
+    app().platform.keyboardSim.report(120)
     await vi.advanceTimersByTimeAsync(40)
-    app.platform.keyboardSim.report(300)
+    app().platform.keyboardSim.report(300)
     await vi.advanceTimersByTimeAsync(40)
-    app.platform.keyboardSim.hide()
-    await vi.advanceTimersByTimeAsync(99)
-    expect(hidden(w)).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(hidden(w)).toBe(false)
-    expect(w.calls.keyboard).toEqual([[true], [false]])
+    await showsAgain100msAfterDown(w)
   })
 
   it('a notice of height 0 alone never hides it; listening ends with the component', async () => {
     const w = block()
-    app.platform.keyboardSim.hide()
+    app().platform.keyboardSim.hide()
     await vi.advanceTimersByTimeAsync(200)
     expect(hidden(w)).toBe(false)
     expect(w.calls.keyboard).toBeUndefined()
-    expect(app.platform.keyboardSim.listeners).toBe(1)
+    expect(app().platform.keyboardSim.listeners).toBe(1)
     w.unmount()
-    expect(app.platform.keyboardSim.listeners).toBe(0)
+    expect(app().platform.keyboardSim.listeners).toBe(0)
   })
 
   it('ends in a safe-area spacer on the edge, and in none when the page sets bottom', () => {

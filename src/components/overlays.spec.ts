@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { componentApp, mountPage } from './testing'
+import { mountPage } from './testing'
+import { componentAppEachTest } from '../../tests/support/componentTests'
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  await componentApp()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
+componentAppEachTest()
 
 interface PopupRef {
   open(): void

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { TestApp } from '../../tests/support/app'
 import { setUpWheels, turnWheels, wheelValue, type WheelSetup } from './dateWheels'
-import { componentApp, mountPage } from './testing'
-import { loadLazyComponents } from '.'
+import { mountPage } from './testing'
+import { componentAppEachTest } from '../../tests/support/componentTests'
 
 const setup = (over: Partial<WheelSetup>): WheelSetup => ({
   startDate: '1900-01-01',
@@ -70,16 +69,7 @@ describe('the wheels', () => {
 })
 
 describe('rangeDatePicker', () => {
-  let app: TestApp
-  beforeEach(async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 6, 9, 30) })
-    app = await componentApp()
-    await loadLazyComponents()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-  })
+  const app = componentAppEachTest({ now: new Date(2024, 4, 6, 9, 30) })
 
   const leavePage = (state: Record<string, unknown> = {}) => {
     const w = mountPage(
@@ -152,7 +142,7 @@ describe('rangeDatePicker', () => {
     expect(w.calls.confirm?.[0][0]).toMatchObject({ dateValue: '2024-06-02 09:00' })
 
     mountPage(`<range-date-picker start-date="2025-01-01" end-date="2024-01-01" />`)
-    expect(app.platform.screen.toast).toMatchObject({ title: '时间选择器参数错误', icon: 'none' })
+    expect(app().platform.screen.toast).toMatchObject({ title: '时间选择器参数错误', icon: 'none' })
   })
 
   it('a tap on the mask hides the sheet without an event; the slot opens it', async () => {

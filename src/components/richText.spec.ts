@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createTestApp, type TestApp } from '../../tests/support/app'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { mountOnApp } from '../../tests/support/mountOnApp'
 import RichText from './richText.vue'
 
 // a deployment whose static pictures and back end live on hosts of their own
@@ -16,18 +16,13 @@ vi.mock('@/settings', async (actual) => {
   }
 })
 
-let app: TestApp
 let wrapper: VueWrapper
-afterEach(() => {
-  wrapper?.unmount()
-  app?.stop()
-})
+enableAutoUnmount(afterEach)
 
 async function show(nodes: string) {
-  app = await createTestApp({ start: false })
-  const go = vi.spyOn(app.ctx.router, 'navigateTo').mockImplementation(() => {})
-  wrapper = mount(RichText, { props: { nodes }, attachTo: document.body })
-  return go
+  const mounted = await mountOnApp(RichText, {}, { props: { nodes }, attachTo: document.body })
+  wrapper = mounted.wrapper
+  return vi.spyOn(mounted.app.ctx.router, 'navigateTo').mockImplementation(() => {})
 }
 
 /** Addresses, and whether they are one of the app's own places. */

@@ -1,29 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { usePagedTabs, type PageReply } from '@/utils/pagedList'
 import swipeTabs from './swipeTabs.vue'
 import ScrollList from './listKit/scrollList'
-import { loadBackTop, loadEmpty, loadList } from './listKit/parts'
+import { loadListKit, settle } from '../../tests/support/listKit'
 
 const SwipeTabs = swipeTabs as unknown as Component
 
-beforeAll(async () => {
-  await Promise.all([loadList(), loadBackTop(), loadEmpty()])
-})
+beforeAll(loadListKit)
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+enableAutoUnmount(afterEach)
 
 const TABS = [
   { key: 'ing', title: '预约列表' },

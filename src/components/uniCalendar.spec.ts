@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { TestApp } from '../../tests/support/app'
 import { MonthGrid } from './calendar/builder'
 import { lunarText } from './calendar/lunar'
-import { componentApp, mountPage } from './testing'
-import { loadLazyComponents } from '.'
+import { mountPage } from './testing'
+import { componentAppEachTest } from '../../tests/support/componentTests'
 
 describe('the month-grid builder', () => {
   it('builds Sunday-first weeks of the month, with other months’ days blank', () => {
@@ -72,16 +71,7 @@ describe('the month-grid builder', () => {
 })
 
 describe('uniCalendar', () => {
-  let app: TestApp
-  beforeEach(async () => {
-    vi.useFakeTimers({ now: new Date(2024, 2, 20, 10, 0) })
-    app = await componentApp()
-    await loadLazyComponents()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-  })
+  const app = componentAppEachTest({ now: new Date(2024, 2, 20, 10, 0) })
 
   type Calendar = { open(): void; close(): void }
   const calendarPage = (attrs: string, state: Record<string, unknown> = {}) => {
@@ -136,7 +126,7 @@ describe('uniCalendar', () => {
     const { w, cal, confirm } = calendarPage('start-date="2024-01-10" end-date="2024-01-20"')
     await openIt(cal)
     await confirm()
-    expect(app.platform.screen.toast).toMatchObject({
+    expect(app().platform.screen.toast).toMatchObject({
       title: '请选择范围内时间',
       icon: 'none',
       duration: 2000,

@@ -1,5 +1,24 @@
 import type { EventBus, EventHandler } from './types'
 
+/**
+ * Calls each listener with `args`, in the order they came, on a copy of the
+ * set (a listener may leave or join meanwhile). One that throws is logged
+ * under `label` and does not stop the others.
+ */
+export function callEach<A extends unknown[]>(
+  listeners: Iterable<(...args: A) => void>,
+  label: string,
+  ...args: A
+): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(label, err)
+    }
+  }
+}
+
 /** The app-wide event bus (same on every platform). */
 export function createEventBus(): EventBus {
   const handlers = new Map<string, Set<EventHandler>>()
@@ -22,13 +41,7 @@ export function createEventBus(): EventBus {
       else handlers.get(name)?.delete(handler)
     },
     emit(name, ...args) {
-      for (const h of [...(handlers.get(name) ?? [])]) {
-        try {
-          h(...args)
-        } catch (err) {
-          console.error(`[event ${name}]`, err)
-        }
-      }
+      callEach(handlers.get(name) ?? [], `[event ${name}]`, ...args)
     },
   }
   return bus

@@ -180,13 +180,19 @@ describe('the head start', () => {
     expect(next.net.sent).toHaveLength(1)
   })
 
-  it('reads the token of the snapshot the store writes, and nothing else', () => {
+  /** The storage after the store wrote its snapshot of a signed-in user (token "T9") in an app of `appVersion`. */
+  function storedSnapshot(appVersion: unknown) {
     const store = createMemoryStore()
     const state = {
       user: { token: 'T9', isLogined: true, currentIdentity: 2 },
-      system: { tabCur: '', appVersion: APP_VERSION },
+      system: { tabCur: '', appVersion },
     } as unknown as RootState
     saveStoreSnapshot(createKeyValueStorage(store), state)
+    return store
+  }
+
+  it('reads the token of the snapshot the store writes, and nothing else', () => {
+    const store = storedSnapshot(APP_VERSION)
     expect(snapshotToken(store.getItem('$store'))).toBe('T9')
     for (const stored of [
       null,
@@ -204,12 +210,7 @@ describe('the head start', () => {
     ['no version', undefined],
     ['an empty version', ''],
   ])('reads no token from a snapshot of %s, which the store would not restore', (_, version) => {
-    const store = createMemoryStore()
-    const state = {
-      user: { token: 'T9', isLogined: true, currentIdentity: 2 },
-      system: { tabCur: '', appVersion: version },
-    } as unknown as RootState
-    saveStoreSnapshot(createKeyValueStorage(store), state)
+    const store = storedSnapshot(version)
     expect(snapshotToken(store.getItem('$store'))).toBeUndefined()
   })
 })

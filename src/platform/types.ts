@@ -151,12 +151,19 @@ export interface HttpTransport {
   upload(req: UploadRequest): Promise<HttpResponse>
 }
 
-export class HttpError extends Error {
+/** A platform call that failed, with the platform's own message (`errMsg`). */
+export class PlatformError extends Error {
   readonly errMsg: string
-  constructor(errMsg: string) {
+  constructor(errMsg: string, name: string) {
     super(errMsg)
-    this.name = 'HttpError'
+    this.name = name
     this.errMsg = errMsg
+  }
+}
+
+export class HttpError extends PlatformError {
+  constructor(errMsg: string) {
+    super(errMsg, 'HttpError')
   }
 }
 

@@ -14,25 +14,32 @@ describe('page table', () => {
     expect(pages.filter((p) => p.quit).map((p) => p.path)).toEqual(['pages/tabbar/index'])
   })
 
-  it('marks exactly these pages as closing without the back swipe', () => {
-    expect(pages.filter((p) => p.noBackSwipe).map((p) => p.path)).toEqual([
-      'pages/user/login/login',
-      'pages/user/bindIdentity/index',
-      'pages/instrument/deviceInfo',
-      'pages/project/manage',
-    ])
-  })
-
-  it('marks exactly these pages as not bouncing', () => {
-    expect(pages.filter((p) => p.noBounce).map((p) => p.path)).toEqual([
-      'pages/marketing/consumption/add',
-      'pages/marketing/consumption/discripation',
-      'pages/marketing/common/freeGoods',
-      'pages/marketing/invitation/discripation',
-      'pages/marketing/bargain/discripation',
-      'pages/marketing/groupBooking/discripation',
-      'pages/project/officialProject/projectDetail',
-    ])
+  it.each([
+    [
+      'closing without the back swipe',
+      'noBackSwipe',
+      [
+        'pages/user/login/login',
+        'pages/user/bindIdentity/index',
+        'pages/instrument/deviceInfo',
+        'pages/project/manage',
+      ],
+    ],
+    [
+      'not bouncing',
+      'noBounce',
+      [
+        'pages/marketing/consumption/add',
+        'pages/marketing/consumption/discripation',
+        'pages/marketing/common/freeGoods',
+        'pages/marketing/invitation/discripation',
+        'pages/marketing/bargain/discripation',
+        'pages/marketing/groupBooking/discripation',
+        'pages/project/officialProject/projectDetail',
+      ],
+    ],
+  ] as const)('marks exactly these pages as %s', (_, flag, paths) => {
+    expect(pages.filter((p) => p[flag]).map((p) => p.path)).toEqual(paths)
   })
 
   it.each([

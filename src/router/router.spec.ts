@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { buildUrl } from './query'
-import { createTestApp, fakeTimerOptions, type TestApp } from '../../tests/support/app'
+import {
+  createTestApp,
+  fakeTimerOptions,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../tests/support/app'
 import { createPageStack, parseUrl, type RouteResolver } from '@/platform/page-stack/stack'
 import { createToravi } from '@/bootstrap'
 import { createSimPlatform } from '@/platform/sim'
@@ -47,7 +52,6 @@ describe('navigation', () => {
     log.length = 0
     app = await createTestApp({ reply: () => ({ statusCode: 200, header: {}, data: {} }) })
   })
-  afterEach(() => app.stop())
 
   const nav = () => app.ctx.router
   const routes = () => app.ctx.pages.pages.map((p) => p.route)
@@ -135,10 +139,7 @@ describe('a go-back later', () => {
     app.ctx.router.navigateTo('/pages/user/staff')
     await app.settle()
   })
-  afterEach(() => {
-    app.stop()
-    vi.useRealTimers()
-  })
+  realTimersAfterEach()
   const routes = () => app.ctx.pages.pages.map((p) => p.route)
   const home = ['pages/tabbar/index']
   const withStaff = [...home, 'pages/user/staff']

@@ -21,6 +21,15 @@ export function defineModule<
   return m
 }
 
+/** Getters that give state fields as they are, one for each field named. */
+export function fieldGetters<S>() {
+  return <K extends keyof S>(...keys: K[]) => {
+    const getters = {} as { [P in K]: (s: S) => S[P] }
+    for (const k of keys) getters[k] = (s: S) => s[k]
+    return getters
+  }
+}
+
 type PayloadOf<F extends AnyFn> = Parameters<F> extends [any] ? undefined : Parameters<F>[1]
 
 export type GettersOf<M> = M extends { getters: infer G }

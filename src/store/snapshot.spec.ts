@@ -1,11 +1,12 @@
 import fc from 'fast-check'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   createTestApp,
   envelope,
   fakeTimerOptions,
   type TestApp,
   type TestAppOptions,
+  realTimersAfterEach,
 } from '../../tests/support/app'
 import { SNAPSHOT_KEY } from './snapshot'
 
@@ -14,11 +15,7 @@ vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 const HOME = 'pages/tabbar/index'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 /** A snapshot of this version whose parts are what the test gives. */
 const snapshotOf = (parts: Record<string, unknown>) =>

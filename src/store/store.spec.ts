@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createTestApp,
   envelope,
   failure,
   type TestApp,
   type SentRequest,
+  realTimersAfterEach,
 } from '../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
 import { SNAPSHOT_KEY } from './snapshot'
@@ -18,10 +19,7 @@ async function start(opts: Parameters<typeof createTestApp>[0] = {}) {
   app.sent.length = 0
   return app
 }
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const store = () => app.ctx.store
 const snapshot = () => JSON.parse(app.platform.storage.getSync<string>(SNAPSHOT_KEY)!)

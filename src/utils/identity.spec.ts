@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   createTestApp,
   envelope,
@@ -6,7 +6,10 @@ import {
   fakeTimerOptions,
   type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../tests/support/app'
+import { appKit } from '../../tests/support/appKit'
+import { logIn } from '../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import type { PushMessage } from '@/platform/caps/push'
 import {
@@ -24,10 +27,7 @@ vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const fakeTimers = () => vi.useFakeTimers(fakeTimerOptions)
 
@@ -63,7 +63,7 @@ const top = () => app.ctx.pages.pages[app.ctx.pages.pages.length - 1]
 const auditAsks = () =>
   app.sent.filter((r) => r.path.endsWith('users/audit')).map((r) => Number(r.data.identity))
 const identities = () => app.ctx.store.getters.userInfo.identity
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 
 async function choose(identity: number) {
   identityChoose(identity, TARGET)
@@ -502,11 +502,7 @@ describe('with the stand-in back end', () => {
   ])('%s asking for %i', async (phone, identity, expected) => {
     app = await createTestApp()
     const { current, route, ...query } = expected as Record<string, string | number>
-    await app.ctx.http.post(
-      'users/user',
-      { action: 'login', phone, password: 'toravi123' },
-      { loading: false },
-    )
+    await logIn(app, phone)
     await choose(identity)
     expect(app.platform.screen.toasts).toEqual([])
     expect(app.ctx.store.getters.currentIdentity).toBe(current ?? null)

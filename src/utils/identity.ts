@@ -101,6 +101,15 @@ const drop = (identity: number) => appContext().store.commit('removeIdentity', i
 const form = (page: string, record: QueryData = {}) => navigateTo(page, record)
 const statusPage = (info: PageInfoInput) => navigateTo(STATUS_PAGE, pageInfoQuery(info))
 const adviserPhone = () => appContext().store.getters.serviceInfo.contact ?? ''
+/** the status page of an application under review */
+const underReview = (contentTitle: string, more: PageInfoInput) =>
+  statusPage({ title: '审核中', icon: 'wate', contentTitle, ...more })
+/** the review lines of an application the back office reviews */
+const byAdviser = () => ({
+  contentSubTitle: '工作人员正在建档中，请您耐心等待～',
+  phone: adviserPhone(),
+  showMasterContact: true,
+})
 
 const PENDING_BY_STAFF = {
   contentSubTitle: '店主正在审核中，请您耐心等待～',
@@ -121,14 +130,7 @@ export async function checkIdentityEntry(identity: number, variant: EntryVariant
         const info = await askAudit(1)
         if (is(info.audit_status, 5)) return await enter(1, done)
         if (is(info.audit_status, 3, 4)) {
-          return statusPage({
-            title: '审核中',
-            icon: 'wate',
-            contentTitle: '您申请的投资人身份',
-            contentSubTitle: '工作人员正在建档中，请您耐心等待～',
-            phone: adviserPhone(),
-            showMasterContact: true,
-          })
+          return underReview('您申请的投资人身份', byAdviser())
         }
         drop(1)
         return form(APPLICATION_PAGES.investor, info)
@@ -138,13 +140,8 @@ export async function checkIdentityEntry(identity: number, variant: EntryVariant
         if (is(info.identity, 2) && is(info.audit_status, 3)) return await enter(2, done)
         drop(2)
         if (is(info.audit_status, 1, 2)) {
-          return statusPage({
-            title: '审核中',
-            icon: 'wate',
-            contentTitle: '您申请的店主身份',
-            contentSubTitle: '工作人员正在建档中，请您耐心等待～',
-            phone: adviserPhone(),
-            showMasterContact: true,
+          return underReview('您申请的店主身份', {
+            ...byAdviser(),
             ...(chooser ? { isEdit: true, data: info } : {}),
           })
         }
@@ -194,42 +191,42 @@ export async function checkIdentityEntry(identity: number, variant: EntryVariant
   }
 }
 
+/**
+ * One staff identity's application (3 beautician, 4 shop manager): an
+ * approved one is entered in its shop, a pending one shows its review page;
+ * either way the check ends (true). Otherwise the identity goes and its
+ * record comes back.
+ */
+async function staffStep(
+  identity: 3 | 4,
+  /** the review page's line about the application */
+  applied: string,
+  done: () => void,
+  review: (info: AuditInfo) => PageInfoInput,
+): Promise<true | AuditInfo> {
+  const info = await askAudit(identity)
+  if (is(info.identity, identity) && is(info.audit_status, 3)) {
+    appContext().store.commit('addUserInfo', { shop_id: info.shop_id, shop_name: info.shop_name })
+    await enter(identity, done)
+    return true
+  }
+  drop(identity)
+  if (!is(info.audit_status, 1, 2)) return info
+  await underReview(applied, {
+    ...PENDING_BY_STAFF,
+    ...review(info),
+  })
+  return true
+}
+
 /** Beautician first, then shop manager: an approved beautician wins whatever was asked. */
 async function staffEntry(chooser: boolean, done: () => void): Promise<void> {
-  const { store } = appContext()
-  const asBeautician = await askAudit(3)
-  if (is(asBeautician.identity, 3) && is(asBeautician.audit_status, 3)) {
-    store.commit('addUserInfo', {
-      shop_id: asBeautician.shop_id,
-      shop_name: asBeautician.shop_name,
-    })
-    return enter(3, done)
-  }
-  drop(3)
-  if (is(asBeautician.audit_status, 1, 2)) {
-    return statusPage({
-      title: '审核中',
-      icon: 'wate',
-      contentTitle: '您申请的美容师身份',
-      ...PENDING_BY_STAFF,
-      ...(chooser ? { audit_id: asBeautician.audit_id, cancel: true } : {}),
-    })
-  }
-  const asManager = await askAudit(4)
-  if (is(asManager.identity, 4) && is(asManager.audit_status, 3)) {
-    store.commit('addUserInfo', { shop_id: asManager.shop_id, shop_name: asManager.shop_name })
-    return enter(4, done)
-  }
-  drop(4)
-  if (is(asManager.audit_status, 1, 2)) {
-    return statusPage({
-      title: '审核中',
-      icon: 'wate',
-      contentTitle: '您申请的店长身份',
-      ...PENDING_BY_STAFF,
-    })
-  }
-  return form(APPLICATION_PAGES.beautician, asManager)
+  const beautician = await staffStep(3, '您申请的美容师身份', done, (info) =>
+    chooser ? { audit_id: info.audit_id, cancel: true } : {},
+  )
+  if (beautician === true) return
+  const manager = await staffStep(4, '您申请的店长身份', done, () => ({}))
+  if (manager !== true) return form(APPLICATION_PAGES.beautician, manager)
 }
 
 /** The entry check of a push message: enters the identity, then opens `url`. */

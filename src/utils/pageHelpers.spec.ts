@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTestApp, fakeTimerOptions, type TestApp } from '../../tests/support/app'
+import {
+  createTestApp,
+  fakeTimerOptions,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../tests/support/app'
 import {
   dropEmpty,
   isRecord,
@@ -12,10 +17,7 @@ import {
 
 let app: TestApp
 beforeEach(() => vi.useFakeTimers(fakeTimerOptions))
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 describe('dropEmpty', () => {
   const data = {

@@ -51,11 +51,17 @@ function pendingServer() {
 const ids = (rows: readonly Row[]) => rows.map((r) => r.id)
 
 describe('one list', () => {
-  it('drops a reply for a list reloaded since it was asked', async () => {
+  /** a list whose first page of 10 rows is in, more to come */
+  async function firstPageIn() {
     const s = pendingServer()
     const l = usePagedList<Row>({ load: s.load })
     void l.refresh()
     await s.last().answer(10)
+    return { s, l }
+  }
+
+  it('drops a reply for a list reloaded since it was asked', async () => {
+    const { s, l } = await firstPageIn()
     const slow = l.loadMore()
     const page2 = s.last()
     const reload = l.refresh()
@@ -155,10 +161,7 @@ describe('one list', () => {
   })
 
   it('starts over on reset, dropping the page on its way', async () => {
-    const s = pendingServer()
-    const l = usePagedList<Row>({ load: s.load })
-    void l.refresh()
-    await s.last().answer(10)
+    const { s, l } = await firstPageIn()
     const out = l.loadMore()
     l.reset()
     await s.last().answer(10)

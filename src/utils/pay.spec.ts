@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../tests/support/app'
 import { payByMethod, payProvider } from './pay'
 
 let app: TestApp
-afterEach(() => app?.stop())
 
 async function started() {
   app = await createTestApp({

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, fakeTimerOptions, type TestApp } from '../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createTestApp,
+  fakeTimerOptions,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../tests/support/app'
 import { loading, toast } from './prompt'
 
 describe('prompts after the app has ended', () => {
@@ -12,11 +17,7 @@ describe('prompts after the app has ended', () => {
 
 describe('the loading overlay', () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-    vi.useRealTimers()
-  })
+  realTimersAfterEach()
 
   it('goes 30000 ms after it was last shown, by a page or a request, and a hide ends the count', async () => {
     vi.useFakeTimers(fakeTimerOptions)

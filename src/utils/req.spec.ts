@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, envelope, fakeTimerOptions, type TestApp } from '../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createTestApp,
+  envelope,
+  fakeTimerOptions,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../tests/support/app'
 import type { PermissionState } from '@/platform/caps/permission'
 import { DEFAULT_PROMPTS, PENDING_KEY, RETRY_WINDOW, req } from './req'
 import { checkPermission } from './permission'
@@ -9,10 +15,7 @@ vi.mock('@/router/pageFiles', () => ({ pageLoaders: {}, hasPageFile: () => false
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const fakeTimers = () => vi.useFakeTimers(fakeTimerOptions)
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import fc from 'fast-check'
 import { createTestApp, type TestApp } from '../../tests/support/app'
+import { appKit } from '../../tests/support/appKit'
 import { parseUrl } from '@/platform/page-stack/stack'
 import {
   PRODUCT_BOX_PAGE,
@@ -34,65 +35,48 @@ async function appAs(identity: number | null, shops: object[] = [SHOP]) {
   store.commit('setCurrentShop', (shops[0] as { id?: number })?.id ?? null)
   store.commit('setCurrentIdentity', identity as never)
 }
-afterEach(() => app.stop())
 
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 const opened = () => stack.mock.calls.map(([url]) => parseUrl(url))
 const top = () => opened()[opened().length - 1]
 
 describe('dispatching a scanned code', () => {
+  /** a product box's code: its page with the code, its type and the current shop */
+  const box = (code: string, identity: number, qr_code: string, qrcode_type: string) =>
+    [
+      code,
+      identity,
+      PRODUCT_BOX_PAGE,
+      { qr_code, qrcode_type, shop: JSON.stringify(SHOP) },
+    ] as const
+  /** a write-off code: the write-off page with the booking's fields as JSON */
+  const writeOff = (code: string, identity: number, params: string) =>
+    [code, identity, WRITE_OFF_PAGE, { params }] as const
+
   it.each([
     // [code, identity, page, query]
-    [
-      '1,PB0001',
-      2,
-      PRODUCT_BOX_PAGE,
-      { qr_code: 'PB0001', qrcode_type: '1', shop: JSON.stringify(SHOP) },
-    ],
-    [
-      '3|PB0003',
-      3,
-      PRODUCT_BOX_PAGE,
-      { qr_code: 'PB0003', qrcode_type: '3', shop: JSON.stringify(SHOP) },
-    ],
-    [
-      '01,PB0001',
-      4,
-      PRODUCT_BOX_PAGE,
-      { qr_code: 'PB0001', qrcode_type: '01', shop: JSON.stringify(SHOP) },
-    ],
+    box('1,PB0001', 2, 'PB0001', '1'),
+    box('3|PB0003', 3, 'PB0003', '3'),
+    box('01,PB0001', 4, 'PB0001', '01'),
     // "," wins over "|"
-    [
-      '1,PB|0001',
-      2,
-      PRODUCT_BOX_PAGE,
-      { qr_code: 'PB|0001', qrcode_type: '1', shop: JSON.stringify(SHOP) },
-    ],
+    box('1,PB|0001', 2, 'PB|0001', '1'),
     // a value holding "&" and "=" arrives whole: it cannot add fields or change the page
-    [
-      '1,a&qrcode_type=3&shop=x',
-      2,
-      PRODUCT_BOX_PAGE,
-      { qr_code: 'a&qrcode_type=3&shop=x', qrcode_type: '1', shop: JSON.stringify(SHOP) },
-    ],
-    [
+    box('1,a&qrcode_type=3&shop=x', 2, 'a&qrcode_type=3&shop=x', '1'),
+    writeOff(
       'verification,SO1,5001',
       3,
-      WRITE_OFF_PAGE,
-      { params: '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":null}' },
-    ],
-    [
+      '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":null}',
+    ),
+    writeOff(
       'verification,SO1,5001,',
       4,
-      WRITE_OFF_PAGE,
-      { params: '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":null}' },
-    ],
-    [
+      '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":null}',
+    ),
+    writeOff(
       'verification|SO1|5001|88',
       4,
-      WRITE_OFF_PAGE,
-      { params: '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":"88"}' },
-    ],
+      '{"order_no":"SO1","shop_customer_id":"5001","appointment_info_id":"88"}',
+    ),
   ])('%j scanned by identity %i opens %s', async (code, identity, page, query) => {
     await appAs(identity)
     dispatchScan(code, app.ctx.store.getters.currentShop)

@@ -51,3 +51,18 @@ export function createSmallStore<
     },
   }
 }
+
+/**
+ * The mutations every form store has, whose record is `formData`:
+ * `setFormData` sets one field, `resetForm` brings the fresh state back.
+ */
+export function formMutations<S extends { formData: Record<string, unknown> }>(fresh: () => S) {
+  return {
+    setFormData(s: S, p: { key: string; value: unknown }) {
+      s.formData[p.key] = p.value
+    },
+    resetForm(s: S) {
+      Object.assign(s, fresh())
+    },
+  }
+}

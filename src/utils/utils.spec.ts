@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../tests/support/app'
 import { copyToClipboard, getRunTime, checkWeChat, CLIPBOARD_KEY } from '.'
 import { loading, modal, toast } from './prompt'
@@ -7,7 +7,6 @@ let app: TestApp
 beforeEach(async () => {
   app = await createTestApp({ reply: () => ({ statusCode: 200, header: {}, data: {} }) })
 })
-afterEach(() => app.stop())
 const screen = () => app.platform.screen
 
 describe('prompts', () => {

@@ -1,15 +1,11 @@
 // The browser's address bar and back button on a phone: the bar names the
 // page without its query, while the page still gets the query, and the
 // browser's back button still goes back a page.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone } from './browser'
+import { describePhone, openPhone } from './browser'
+import { LOGIN, openSignIn, route, skipIntro } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
 const AGREEMENT = route('pages/user/agreement')
 
 /** The hash the address bar shows, once the app has put it there. */
@@ -18,12 +14,11 @@ async function shownRoute(page: Page, path: string): Promise<string> {
   return new URL(page.url()).hash
 }
 
-describe.skipIf(!hasBrowser)('the address bar', () => {
+describePhone('the address bar', () => {
   it('shows a page opened with a query without it, and back still goes back', async () => {
     const { page, context, errors } = await openPhone()
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
-    await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+    await skipIntro(page)
+    await openSignIn(page)
     await page.locator(`${LOGIN} .login__doc`, { hasText: '《注册服务协议》' }).click()
     // the page got its query: it shows the registration agreement, not the privacy policy
     await page.locator(`${AGREEMENT} [data-test="agreement-page"]`).first().waitFor()

@@ -2,13 +2,12 @@
 // agent opens the pending order, sees its countdown and pays it in the
 // drawer; asks for a refund, looks at it and revokes it; then follows an
 // order in three parcels and confirms its receipt in the list.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { payInDrawer } from './drawer'
+import { HOME } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const LIST = '[data-route="pages/shoppingMall/order/list"]'
 const DETAILS = '[data-route="pages/shoppingMall/order/details"]'
 const APPLY = '[data-route="pages/shoppingMall/order/applyRefund"]'
@@ -16,20 +15,12 @@ const REFUND = '[data-route="pages/shoppingMall/order/refundDetails"]'
 const LOGISTICS = '[data-route="pages/shoppingMall/order/logistics"]'
 const PARCEL = '[data-route="pages/shoppingMall/order/logisticsDetails"]'
 
-async function payInDrawer(page: Page) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const title = page.locator('.van-collapse-item__title', { hasText: '支付' })
-  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
-  await page.locator('[data-test="payment-paid"]').click()
-  await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
-}
-
 const confirmIn = (page: Page, route: string) =>
   page.locator(`${route} .dialog-box__button--confirm`).click()
 const titleOf = (page: Page, route: string) =>
   page.locator(`${route} [data-test="title"]`).textContent()
 
-describe.skipIf(!hasBrowser)('the agent’s orders on a phone', () => {
+describePhone('the agent’s orders on a phone', () => {
   it('pays the pending order, asks for a refund and revokes it, follows parcels and confirms receipt', async () => {
     const { page, context, errors } = await signedInPhone('13800000007', 7)
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()

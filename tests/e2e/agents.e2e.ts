@@ -2,13 +2,11 @@
 // its shops; the shop agent looks at an invited owner's shops, gives 3 yuan
 // of rebate to 13800000002 and finds the gift among the expenses, also with
 // its brand applied.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { HOME } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const AREA = '[data-route="pages/agent/selectArea"]'
 const ALL_SHOP = '[data-route="pages/agent/allShop"]'
 const INVITES = '[data-route="pages/agent/inviteList"]'
@@ -23,7 +21,7 @@ const SHOWN_ROWS = `${RECORDS} .van-tab__panel-wrapper:not(.van-tab__panel-wrapp
 const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
 
-describe.skipIf(!hasBrowser)('the agents on a phone', () => {
+describePhone('the agents on a phone', () => {
   it('the city agent chooses 鼓楼区 and sees only its shops', async () => {
     const { page, context, errors } = await signedInPhone('13800000008', 8)
     await page.locator(`${HOME} .home__district`).click()

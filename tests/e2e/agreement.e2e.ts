@@ -2,27 +2,13 @@
 // served app lets an upload do: the privacy page's frame cannot reach the
 // app, the agreement pages are text, and an uploaded page never appears
 // under the app's own address.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cosAuthorization } from '../../src/utils/modules/cosAuth'
-import { baseUrl, closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { baseUrl, describePhone, screenshot, toSignIn } from './browser'
+import { LOGIN, route } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
 const AGREEMENT = route('pages/user/agreement')
-
-async function toSignIn() {
-  const phone = await openPhone()
-  const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-REGISTER"]`).waitFor()
-  return phone
-}
 
 /** Share of each page image, below its top fifth, that is dark ink (text, not grey bars). */
 function inkOfPages(page: Page): Promise<number[]> {
@@ -57,7 +43,7 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 })
 
-describe.skipIf(!hasBrowser)('the agreements', () => {
+describePhone('the agreements', () => {
   it('are text to read, and the privacy page’s frame cannot reach the app', async () => {
     const { page, context, errors } = await toSignIn()
     for (const [link, count] of [['《注册服务协议》', 7]] as const) {

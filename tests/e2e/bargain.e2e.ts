@@ -2,32 +2,15 @@
 // and its project picker and finds it under "未开始", shares a running one
 // as a poster and is stopped copying an ended one with its old dates; a
 // beautician only shares running ones.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { runTomorrow } from './calendar'
+import { HOME, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const LIST = route('pages/marketing/bargain/effectList')
 const FORM = route('pages/marketing/bargain/setting')
 const PICKER = route('pages/marketing/bargain/selectProject')
-
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-async function pickDay(page: Page, day: string) {
-  const cell = page.locator(`${FORM} .uni-calendar__panel [data-date="${day}"]`)
-  await page.locator(`${FORM} .uni-calendar__panel`).waitFor({ state: 'visible' })
-  if (!(await cell.count())) await page.locator(`${FORM} .uni-calendar__arrow`).last().click()
-  await cell.click()
-  await page.locator(`${FORM} .uni-calendar__head-btn--done`).click()
-  await page.waitForTimeout(400)
-}
 
 async function openList(page: Page) {
   await page.locator(`${HOME} [data-tab-item="indexMarketing"]`).click()
@@ -37,7 +20,7 @@ async function openList(page: Page) {
 
 const panel = (page: Page, n: number) => page.locator(`${LIST} .van-tab__panel`).nth(n)
 
-describe.skipIf(!hasBrowser)('bargain activities on a phone', () => {
+describePhone('bargain activities on a phone', () => {
   it('lets a shop manager add, share and copy activities', async () => {
     const { page, context, errors } = await signedInPhone('13800000004', 3)
     await openList(page)
@@ -46,11 +29,7 @@ describe.skipIf(!hasBrowser)('bargain activities on a phone', () => {
     await page.locator(`${LIST} [data-test="add-activity"]`).click()
     const name = `好友砍价${Date.now() % 100000}`
     await page.locator(`${FORM} [data-test="row-name"] input`).fill(name)
-    const tomorrow = dayText(new Date(Date.now() + 86400000))
-    await page.locator(`${FORM} [data-test="row-start"]`).click()
-    await pickDay(page, tomorrow)
-    await page.locator(`${FORM} [data-test="row-end"]`).click()
-    await pickDay(page, tomorrow)
+    await runTomorrow(page, FORM)
 
     await page.locator(`${FORM} [data-test="row-project"]`).click()
     await page.locator(`${PICKER} [data-test="project-item"]`).first().waitFor()

@@ -3,13 +3,12 @@
 // ended ones, opens the table preview and filters the comments by member;
 // the beautician completes a booking, writes off a booked code from the
 // bookings page and reads her bad comments; the owner looks on.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { pushFromDrawer, scanDemo } from './drawer'
+import { HOME, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const BOOKINGS = '[data-route="pages/bookingManagement/bookingManagement"]'
 const DETAILS = '[data-route="pages/bookingManagement/bookingDetails"]'
 const PREVIEW = '[data-route="pages/bookingManagement/bookingPreview"]'
@@ -18,29 +17,11 @@ const OWN = '[data-route="pages/beautician/userCenter/evaluate"]'
 const MANAGE = '[data-route="pages/beautician/userCenter/evaluationManagement"]'
 const PER_STAFF = '[data-route="pages/beautician/userCenter/feedback"]'
 
-async function drawerPanel(page: Page, title: string) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const head = page.locator('.van-collapse-item__title', { hasText: title })
-  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
-}
-const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
-
-/** Opens a page as a push for the identity would. */
-async function pushTo(page: Page, identity: number, url: string) {
-  await drawerPanel(page, '推送消息')
-  await page.locator('[data-test="push-system"]').selectOption('android')
-  await page.locator('[data-test="push-identity"]').selectOption(String(identity))
-  await page.locator('[data-test="push-url"]').fill(url)
-  await page.locator('[data-test="push-send"]').click()
-  await closeDrawer(page)
-}
 /** Opens the bookings page from the workbench card. */
 async function openBookings(page: Page) {
   await page.locator(`${HOME} [data-card="客户预约管理"]`).click()
   await page.locator(`${BOOKINGS} [data-test="booking"]`).first().waitFor({ state: 'visible' })
 }
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 const panel = (page: Page, n: number) => page.locator(`${BOOKINGS} .van-tab__panel`).nth(n)
 const card = (page: Page, n: number, text: string) =>
   panel(page, n).locator('[data-test="booking"]', { hasText: text })
@@ -53,7 +34,7 @@ async function userCentre(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).click()
 }
 
-describe.skipIf(!hasBrowser)('bookings and comments', () => {
+describePhone('bookings and comments', () => {
   it('the shop manager filters, changes a beautician, cancels, previews and filters comments', async () => {
     const { page, context, errors } = await signedInPhone('13800000004', 3)
     await openBookings(page)
@@ -116,7 +97,7 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
     await settledScreenshot(page, 'comments-manage')
 
     // the screen with a tab per member, which no menu links to
-    await pushTo(page, 4, 'pages/beautician/userCenter/feedback')
+    await pushFromDrawer(page, 4, 'pages/beautician/userCenter/feedback')
     await page.locator(`${PER_STAFF} [data-test="comment"]`).first().waitFor({ state: 'visible' })
     await page.locator(`${PER_STAFF} [data-test="staff-tab"]`, { hasText: '赵丽娟' }).click()
     await page.locator(`${PER_STAFF} [data-test="grade"]`, { hasText: '好评' }).click()
@@ -144,10 +125,7 @@ describe.skipIf(!hasBrowser)('bookings and comments', () => {
     const before = await first.count()
 
     await page.locator(`${BOOKINGS} [data-test="write-off"] button`).click()
-    await drawerPanel(page, '扫码')
-    await page.locator('[data-test="scan-demo"]', { hasText: '今天 16:00 的预约' }).click()
-    await page.locator('[data-test="scan-send"]').click()
-    await closeDrawer(page)
+    await scanDemo(page, '今天 16:00 的预约')
     await page.locator(`${WRITE_OFF} [data-test="booking"]`).waitFor({ state: 'visible' })
     await page.locator(`${WRITE_OFF} [data-test="confirm"]`).click()
     await toast(page, '消费成功！')

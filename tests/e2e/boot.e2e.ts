@@ -1,9 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { expect, it } from 'vitest'
+import { describePhone, openPhone, screenshot } from './browser'
 
-afterAll(closeBrowser)
-
-describe.skipIf(!hasBrowser)('the production build', () => {
+describePhone('the production build', () => {
   it('opens on the entry page in a phone viewport, without errors or outside requests', async () => {
     const { page, context, external, errors } = await openPhone()
     const entry = page.locator('[data-route="pages/tabbar/index"]')

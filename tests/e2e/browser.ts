@@ -2,7 +2,14 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, describe, expect, inject } from 'vitest'
+import { CHROMIUM_ARGS, HOME, LOGIN, PHONE_CONTEXT, openSignIn, signIn, skipIntro } from './phone'
+
+/** A picture of the stand-in's demo data, to choose where a page asks for one. */
+export const DEMO_PICTURE = resolve(
+  import.meta.dirname,
+  '../../server/demo-pictures/demo-project-a.png',
+)
 
 export const hasBrowser = Boolean(inject('chromiumPath'))
 export const baseUrl = inject('baseUrl')
@@ -13,14 +20,7 @@ export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   })
   return browser
 }
@@ -28,6 +28,17 @@ export async function launch(): Promise<Browser> {
 export async function closeBrowser() {
   await browser?.close()
   browser = undefined
+}
+
+/**
+ * A describe of browser tests: skipped where there is no Chromium (the
+ * set-up says so), and the browser its tests launched closed after them.
+ */
+export function describePhone(name: string, tests: () => void) {
+  describe.skipIf(!hasBrowser)(name, () => {
+    afterAll(closeBrowser)
+    tests()
+  })
 }
 
 export interface PhonePage {
@@ -41,15 +52,7 @@ export interface PhonePage {
 /** A fresh phone (its own storage) with the app open. */
 export async function openPhone(path = ''): Promise<PhonePage> {
   const b = await launch()
-  const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    locale: 'zh-CN',
-  })
+  const context = await b.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const external: string[] = []
   const errors: string[] = []
@@ -63,24 +66,21 @@ export async function openPhone(path = ''): Promise<PhonePage> {
   return { context, page, external, errors }
 }
 
-export async function screenshot(page: Page, name: string) {
-  const dir = resolve(import.meta.dirname, '../../.test-results/screens')
-  mkdirSync(dir, { recursive: true })
-  await page.screenshot({ path: resolve(dir, `${name}.png`) })
+/** A fresh phone past the first-run guide, on the signed-out home page. */
+export async function freshPhone(): Promise<PhonePage> {
+  const phone = await openPhone()
+  await skipIntro(phone.page)
+  await phone.page.locator(`${HOME} .home__tabbar`).waitFor()
+  return phone
 }
 
-/** A screenshot once toasts, the loading overlay and the demo drawer are gone and a page slide has ended. */
-export async function settledScreenshot(page: Page, name: string) {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('.van-toast, .tv-dev-sheet')].some(
-        (e) => getComputedStyle(e).display !== 'none',
-      ),
-    undefined,
-    { timeout: 5000 },
-  )
-  await page.waitForTimeout(300)
-  await screenshot(page, name)
+/** A fresh phone past the first-run guide, on the sign-in page opened from the home page. */
+export async function toSignIn(): Promise<PhonePage> {
+  const phone = await openPhone()
+  await skipIntro(phone.page)
+  await openSignIn(phone.page)
+  await phone.page.locator(`${LOGIN} [data-test="tab-REGISTER"]`).waitFor()
+  return phone
 }
 
 /**
@@ -90,21 +90,50 @@ export async function settledScreenshot(page: Page, name: string) {
  */
 export async function signedInPhone(phone: string, card: number): Promise<PhonePage> {
   const p = await openPhone()
-  const { page } = p
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  const home = '[data-route="pages/tabbar/index"]'
-  const login = '[data-route="pages/user/login/login"]'
-  await page.locator(`${home} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${login} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${login} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${login} input[name="phone"]`).fill(phone)
-  await page.locator(`${login} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${login} [data-test="login"]`).click()
-  await page
-    .locator(`[data-route="pages/user/bindIdentity/index"] [data-test="identity-${card}"]`)
-    .click()
-  await page.locator(home).waitFor({ state: 'visible' })
+  await signIn(p.page, phone, card)
   return p
+}
+
+export async function screenshot(page: Page, name: string) {
+  const dir = resolve(import.meta.dirname, '../../.test-results/screens')
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: resolve(dir, `${name}.png`) })
+}
+
+export interface Settle {
+  /** what must be gone first: toasts, the loading overlay, the demo drawer */
+  covers?: string
+  /** ms to wait before looking (a page slide to end) */
+  before?: number
+  /** ms to wait once they are gone */
+  after?: number
+}
+
+/** A screenshot once toasts, the loading overlay and the demo drawer are gone and a page slide has ended. */
+export async function settledScreenshot(
+  page: Page,
+  name: string,
+  { covers = '.van-toast, .tv-dev-sheet', before = 0, after = 300 }: Settle = {},
+) {
+  if (before) await page.waitForTimeout(before)
+  await page.waitForFunction(
+    (covers) =>
+      ![...document.querySelectorAll<HTMLElement>(covers)].some(
+        (e) => getComputedStyle(e).display !== 'none',
+      ),
+    covers,
+    { timeout: 5000 },
+  )
+  if (after) await page.waitForTimeout(after)
+  await screenshot(page, name)
+}
+
+/** Nothing of the elements is cut off at the edges of the 375 px screen. */
+export async function expectWithinScreen(page: Page, selector: string) {
+  for (const box of await page
+    .locator(selector)
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.left).toBeGreaterThanOrEqual(0)
+    expect(box.right).toBeLessThanOrEqual(375)
+  }
 }

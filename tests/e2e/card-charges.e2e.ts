@@ -2,14 +2,11 @@
 // archive, charges two of 水光焕颜护理 for less than their total, sees what
 // each card paid and lands on the archive with the lower balance; then the
 // shop's card sales records of today, narrowed to cash, and one receipt.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { HOME, openEntry, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const USERS = route('pages/beautician/userCenter/userControl')
 const ARCHIVE = route('pages/bookingManagement/bookingUserInfo')
 const CONSUME = route('pages/clubCard/cardCenter/consume')
@@ -21,15 +18,12 @@ const SALES = route('pages/clubCard/buyHistory')
 const RECEIPT = route('pages/clubCard/historyDetails')
 const SHOWN_SALES = `${SALES} .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)`
 
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 const back = (page: Page, scope: string) => page.locator(`${scope} .nav-bar__left`).click()
 
-describe.skipIf(!hasBrowser)('charging member cards', () => {
+describePhone('charging member cards', () => {
   it('charges two cards from the archive, then finds today’s cash sales and a receipt', async () => {
     const { page, errors } = await signedInPhone('13800000002', 2)
-    await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-    await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="用户管理"]`).click()
+    await openEntry(page, '用户管理')
     await page.locator(`${USERS} [data-test="search-open"]`).click()
     const search = page.locator(`${USERS} [data-test="search-input"]`)
     await search.fill('13700008014')

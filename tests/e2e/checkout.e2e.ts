@@ -3,13 +3,12 @@
 // change for 乌鲁木齐, pays one brand with its rebate and the rest in the
 // drawer (and, once more, cancels); the shop owner adds, edits and deletes an
 // address from personal settings.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { payInDrawer } from './drawer'
+import { HOME } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const CART = `${HOME} [data-panel="shoppingCart"]`
 const CHECKOUT = '[data-route="pages/shoppingMall/confirmOrder"]'
 const LIST = '[data-route="pages/address/receivingAddressList"]'
@@ -29,15 +28,7 @@ async function openCheckout(page: Page) {
 
 const freights = (page: Page) => page.locator(`${CHECKOUT} [data-test="freight"]`).allTextContents()
 
-async function payInDrawer(page: Page, button: 'payment-paid' | 'payment-cancel') {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const title = page.locator('.van-collapse-item__title', { hasText: '支付' })
-  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
-  await page.locator(`[data-test="${button}"]`).click()
-  await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
-}
-
-describe.skipIf(!hasBrowser)('receiving addresses and the checkout on a phone', () => {
+describePhone('receiving addresses and the checkout on a phone', () => {
   it('checks two brands out with freight, a rebate and a paid order, then a cancelled one', async () => {
     const { page, context, errors } = await signedInPhone('13800000007', 7)
     await openCheckout(page)

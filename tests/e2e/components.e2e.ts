@@ -1,10 +1,8 @@
 // The generic screen components on a 375-px phone, in headless Chromium:
 // each scene of the component test page drawn, looked at and tapped.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot, type PhonePage } from './browser'
-
-afterAll(closeBrowser)
+import { describePhone, openPhone, screenshot, type PhonePage } from './browser'
 
 const SETTLE_MS = 450
 
@@ -22,7 +20,7 @@ const box = async (page: Page, selector: string) => {
 }
 const events = (page: Page) => page.getByTestId('events').textContent()
 
-describe.skipIf(!hasBrowser)('the generic components on a phone', () => {
+describePhone('the generic components on a phone', () => {
   it('title bar: fixed over the list, its tabs in the band, the page starting below it', async () => {
     const { page, context, errors } = await scene('navbar')
     await screenshot(page, 'components-navbar')

@@ -3,14 +3,11 @@
 // member, adds a customer (a number already in the archive is refused) and
 // opens a customer's archive; a beautician sees her own customers without
 // choice marks; the owner's list.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { openEntry, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const USERS = route('pages/beautician/userCenter/userControl')
 const FORM = route('pages/beautician/userCenter/compileCustomer')
 const ARCHIVE = route('pages/bookingManagement/bookingUserInfo')
@@ -19,14 +16,10 @@ const SHOWN = `${USERS} .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--ina
 async function openCustomers(phone: string, card: number) {
   const p = await signedInPhone(phone, card)
   const { page } = p
-  await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-  await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="用户管理"]`).click()
+  await openEntry(page, '用户管理')
   await page.locator(`${SHOWN} [data-test="customer-row"]`).first().waitFor()
   return p
 }
-
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 
 const rowOf = (scope: string, phone: string) => `${scope}:has(.contact__phone:text-is("${phone}"))`
 
@@ -44,7 +37,7 @@ async function memberCount(page: Page, name: string): Promise<number> {
   return Number(/(\d+)/.exec(text ?? '')?.[1])
 }
 
-describe.skipIf(!hasBrowser)('the shop’s customers', () => {
+describePhone('the shop’s customers', () => {
   it('the shop manager searches, assigns, adds a customer and opens an archive', async () => {
     const { page, errors } = await openCustomers('13800000004', 3)
     await settledScreenshot(page, 'customers-manager')

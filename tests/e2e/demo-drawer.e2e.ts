@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { expect, it } from 'vitest'
+import { describePhone, openPhone, screenshot } from './browser'
+import { skipIntro } from './phone'
 
-afterAll(closeBrowser)
-
-describe.skipIf(!hasBrowser)('the demo drawer', () => {
+describePhone('the demo drawer', () => {
   it('plays the phone: a push for identity 0 opens its page, signed out', async () => {
     const { page, context, errors } = await openPhone()
     await page.locator('[data-route="pages/tabbar/index"]').waitFor()
@@ -20,11 +19,10 @@ describe.skipIf(!hasBrowser)('the demo drawer', () => {
   })
 })
 
-describe.skipIf(!hasBrowser)('the demo drawer under a blocking overlay', () => {
+describePhone('the demo drawer under a blocking overlay', () => {
   it('still opens while the app’s masked loading overlay takes every tap on the page', async () => {
     const { page, context, errors } = await openPhone()
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
+    await skipIntro(page)
     const home = '[data-route="pages/tabbar/index"]'
     await page.locator(`${home} img[src="/static/images/noLogin/index.png"]`).click()
     const login = '[data-route="pages/user/login/login"]'

@@ -2,10 +2,11 @@
 // 127.0.0.1, and finds Chromium for the browser tests.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { freePort } from './phone'
+import { scriptPages } from './scriptPages'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,17 +29,6 @@ export function findChromium(): string {
   return ''
 }
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer()
-    srv.once('error', fail)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => ok(port))
-    })
-  })
-}
-
 let server: PreviewServer | undefined
 
 export async function setup(project: TestProject) {
@@ -59,10 +49,8 @@ export async function setup(project: TestProject) {
   // E2E_DIST lets two runs on one machine build apart
   const outDir = resolve(root, process.env.E2E_DIST || '.test-results/e2e-dist')
   // the app, and the test page of the generic components (browser tests only)
-  const input = {
-    index: resolve(root, 'index.html'),
-    components: resolve(root, 'tests/e2e/fixtures/components.html'),
-  }
+  const components = resolve(root, 'tests/e2e/fixtures/components.html')
+  const input = { index: resolve(root, 'index.html'), components }
   // the production build, not the test runner's development mode
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
@@ -71,6 +59,7 @@ export async function setup(project: TestProject) {
       root,
       mode: 'production',
       logLevel: 'warn',
+      plugins: [scriptPages({ [components]: { title: 'Components', script: './components.ts' } })],
       build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
     })
   } finally {

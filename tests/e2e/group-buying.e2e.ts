@@ -4,33 +4,16 @@
 // opens the one whose name holds "&" whole; a beautician filters the gifts
 // to goods from invitations, confirms one picked up and searches the
 // picked-up gifts of a demo phone.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { runTomorrow } from './calendar'
+import { HOME, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const LIST = route('pages/marketing/groupBooking/list')
 const FORM = route('pages/marketing/groupBooking/setting')
 const PROJECTS = route('pages/clubCard/selectProject')
 const GIFTS = route('pages/goods/giftManagement')
-
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-async function pickDay(page: Page, day: string) {
-  const cell = page.locator(`${FORM} .uni-calendar__panel [data-date="${day}"]`)
-  await page.locator(`${FORM} .uni-calendar__panel`).waitFor({ state: 'visible' })
-  if (!(await cell.count())) await page.locator(`${FORM} .uni-calendar__arrow`).last().click()
-  await cell.click()
-  await page.locator(`${FORM} .uni-calendar__head-btn--done`).click()
-  await page.waitForTimeout(400)
-}
 
 async function setNumber(page: Page, row: string, value: string) {
   await page.locator(`${FORM} [data-test="row-${row}"]`).click()
@@ -39,7 +22,7 @@ async function setNumber(page: Page, row: string, value: string) {
   await page.waitForTimeout(300)
 }
 
-describe.skipIf(!hasBrowser)('group buying and gifts on a phone', () => {
+describePhone('group buying and gifts on a phone', () => {
   it('lets a shop manager add an activity at a price below its project', async () => {
     const { page, context, errors } = await signedInPhone('13800000004', 3)
     await page.locator(`${HOME} [data-tab-item="indexMarketing"]`).click()
@@ -50,11 +33,7 @@ describe.skipIf(!hasBrowser)('group buying and gifts on a phone', () => {
     await page.locator(`${LIST} [data-test="add-activity"]`).click()
     const name = `两人拼团${Date.now() % 10000}`
     await page.locator(`${FORM} [data-test="row-name"] input`).fill(name)
-    const tomorrow = dayText(new Date(Date.now() + 86400000))
-    await page.locator(`${FORM} [data-test="row-start"]`).click()
-    await pickDay(page, tomorrow)
-    await page.locator(`${FORM} [data-test="row-end"]`).click()
-    await pickDay(page, tomorrow)
+    await runTomorrow(page, FORM)
 
     await page.locator(`${FORM} [data-test="row-project"]`).click()
     await page.locator(`${PROJECTS} [data-test="project-item"]`).first().click()

@@ -2,46 +2,19 @@
 // page, lands on its own home tab and finds its own menu in the user
 // centre; a shop owner renames herself in the personal settings and signs
 // out.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, freshPhone, openPhone, screenshot } from './browser'
+import { CHOOSER, enterBySnapshot, HOME, LOGIN, signInByPassword } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
 const SETTING = '[data-route="pages/user/setting"]'
 
-/** A fresh phone past the first-run guide, on the signed-out home page. */
-async function freshPhone() {
-  const phone = await openPhone()
-  await phone.page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await phone.page.reload()
-  await phone.page.locator(`${HOME} .home__tabbar`).waitFor()
-  return phone
-}
-
 async function signIn(page: Page, phone: string, identity: number) {
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await signInByPassword(page, phone)
   const card = page.locator(`${CHOOSER} [data-test="identity-${CHOOSER_CARD[identity]}"]`)
   if (CHOOSER_CARD[identity]) await card.click()
-  else {
-    // the chooser offers no card for this identity: enter it by the restored snapshot
-    await page.locator(CHOOSER).waitFor({ state: 'visible' })
-    await page.evaluate((id) => {
-      const snap = JSON.parse(JSON.parse(localStorage.getItem('$store') ?? 'null'))
-      snap.user.currentIdentity = id
-      localStorage.setItem('$store', JSON.stringify(JSON.stringify(snap)))
-    }, identity)
-    await page.reload()
-  }
+  // the chooser offers no card for this identity: enter it by the restored snapshot
+  else await enterBySnapshot(page, identity)
   await page.locator(HOME).waitFor({ state: 'visible' })
 }
 
@@ -123,7 +96,7 @@ const CASES = [
   },
 ]
 
-describe.skipIf(!hasBrowser)('the home page on a phone', () => {
+describePhone('the home page on a phone', () => {
   it('walks a first-time visitor through the guide to the signed-out home page', async () => {
     const { page, context, errors, external } = await openPhone()
     const guide = page.locator('[data-guide]')

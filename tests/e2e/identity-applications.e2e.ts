@@ -3,76 +3,48 @@
 // online (paid from the demo drawer) or by bank transfer and then sends the
 // form; the city agent picks a district; the shop agent lands on the
 // agent's home page.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, openPhone, screenshot, settledScreenshot } from './browser'
+import { closeDrawer, drawerPanel, pushFromDrawer } from './drawer'
+import {
+  CHOOSER,
+  HOME,
+  LOGIN,
+  openSignIn,
+  route,
+  skipIntro,
+  toast,
+  typeRegistration,
+  typeSignIn,
+} from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const STATUS = route('pages/user/bindIdentity/underReview')
 const INVESTOR = route('pages/user/bindIdentity/investor')
 const REMIT = route('pages/user/bindIdentity/remittance')
 const CITY = route('pages/user/bindIdentity/cityAgent')
 const AGENT = route('pages/user/bindIdentity/agent')
 
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
 /** A screenshot once toasts, the loading overlay and the drawer are gone. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('.van-toast, .tv-dev-sheet')].some(
-        (e) => getComputedStyle(e).display !== 'none',
-      ),
-    undefined,
-    { timeout: 5000 },
-  )
-  await page.waitForTimeout(250)
-  await screenshot(page, name)
-}
+const shot = (page: Page, name: string) => settledScreenshot(page, name, { after: 250 })
 
 let serial = 0
 /** A fresh phone with a newly registered user, on the identity chooser. */
 async function registered() {
   const phone = await openPhone()
   const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+  await skipIntro(page)
+  await openSignIn(page)
   await page.locator(`${LOGIN} [data-test="register"]`).click()
   await page.locator(`${LOGIN} [data-test="consent-agree"]`).click()
   const number = `139${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(number)
-  await page.locator(`${LOGIN} [data-test="send-code"]`).click()
-  await toast(page, '验证码已发送')
-  await page.locator(`${LOGIN} input[name="vcode"]`).fill('123456')
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('newuser123')
-  await page.locator(`${LOGIN} input[name="repwd"]`).fill('newuser123')
-  await page.locator(`${LOGIN} [data-test="register"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-2"]`).waitFor()
+  await typeRegistration(page, number)
   return phone
 }
 
-async function drawerPanel(page: Page, title: string) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const head = page.locator('.van-collapse-item__title', { hasText: title })
-  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
-}
-const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
-
 /** The investor page, opened by an Android push for identity 1 from the drawer. */
 async function investorByPush(page: Page) {
-  await drawerPanel(page, '推送消息')
-  await page.locator('[data-test="push-system"]').selectOption('android')
-  await page.locator('[data-test="push-identity"]').selectOption('1')
-  await page.locator('[data-test="push-url"]').fill('pages/tabbar/index')
-  await page.locator('[data-test="push-send"]').click()
-  await closeDrawer(page)
+  await pushFromDrawer(page, 1, 'pages/tabbar/index')
   await page.locator(`${INVESTOR} [data-test="introduce"]`).waitFor()
 }
 
@@ -88,7 +60,7 @@ async function fillInvestorForm(page: Page) {
   await f('receiver_address', '上海市黄浦区人民大道 100 号')
 }
 
-describe.skipIf(!hasBrowser)('identity applications', () => {
+describePhone('identity applications', () => {
   it('an investor pays three instruments online and sends the form', async () => {
     const { page, context, errors, external } = await registered()
     await investorByPush(page)
@@ -219,13 +191,10 @@ describe.skipIf(!hasBrowser)('identity applications', () => {
 
   it('the demo agent still to activate sees the activation view', async () => {
     const { page, context, errors } = await openPhone()
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
-    await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+    await skipIntro(page)
+    await openSignIn(page)
     await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-    await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000010')
-    await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-    await page.locator(`${LOGIN} [data-test="login"]`).click()
+    await typeSignIn(page, '13800000010')
     await page.locator(`${CHOOSER} [data-test="identity-7"]`).click()
     await page.locator(`${AGENT} [data-test="activation"]`).waitFor()
     await shot(page, 'agent-activation')

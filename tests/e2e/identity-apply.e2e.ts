@@ -2,16 +2,12 @@
 // personal shop; 13800000011 corrects a rejected enterprise application;
 // another new user applies to work in the nearest shop. The chooser's
 // multiple-choice mode is opened by a push from the demo drawer.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, settledScreenshot } from './browser'
+import { describePhone, expectWithinScreen, settledScreenshot, toSignIn } from './browser'
+import { closeDrawer, drawerPanel } from './drawer'
+import { CHOOSER, LOGIN, route, toast, typeRegistration, typeSignIn } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const MASTER = route('pages/user/bindIdentity/master')
 const BEAUTICIAN = route('pages/user/bindIdentity/beautician')
 const SHOPS = route('pages/shop/chooseShop')
@@ -20,53 +16,29 @@ const STATUS = route('pages/user/bindIdentity/underReview')
 /** A phone number no other run has used. */
 const freshPhone = () => `1397${String(Date.now()).slice(-7)}`
 
-async function signedOut() {
-  const phone = await openPhone()
-  const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-REGISTER"]`).waitFor()
-  return phone
-}
-
 async function register() {
-  const phone = await signedOut()
+  const phone = await toSignIn()
   const { page } = phone
   await page.locator(`${LOGIN} [data-test="consent-tick"]`).click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(freshPhone())
-  await page.locator(`${LOGIN} [data-test="send-code"]`).click()
-  await page.locator('.tv-toast', { hasText: '验证码已发送' }).waitFor()
-  await page.locator(`${LOGIN} input[name="vcode"]`).fill('123456')
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('newuser123')
-  await page.locator(`${LOGIN} input[name="repwd"]`).fill('newuser123')
-  await page.locator(`${LOGIN} [data-test="register"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-2"]`).waitFor()
+  await typeRegistration(page, freshPhone())
   return phone
 }
 
 async function signIn(number: string) {
-  const phone = await signedOut()
+  const phone = await toSignIn()
   const { page } = phone
   await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(number)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await typeSignIn(page, number)
   await page.locator(`${CHOOSER} [data-test="identity-2"]`).waitFor()
   return phone
 }
 
 const shot = settledScreenshot
 
-/** Every element of `selector` lies within the 375 px screen. */
-async function expectWithinScreen(page: Page, selector: string) {
-  await page.waitForTimeout(350) // the page's slide-in has ended
-  for (const box of await page
-    .locator(selector)
-    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
-    expect(box.left).toBeGreaterThanOrEqual(0)
-    expect(box.right).toBeLessThanOrEqual(375)
-  }
+/** Every element of `selector` lies within the 375 px screen, once the page's slide-in has ended. */
+async function expectSlidWithinScreen(page: Page, selector: string) {
+  await page.waitForTimeout(350)
+  await expectWithinScreen(page, selector)
 }
 
 async function choosePicture(page: Page, tile: string) {
@@ -87,12 +59,12 @@ async function choosePicture(page: Page, tile: string) {
 
 const next = (page: Page) => page.locator(`${MASTER} [data-test="next"] button`).click()
 
-describe.skipIf(!hasBrowser)('identity applications', () => {
+describePhone('identity applications', () => {
   it('a new user applies as the owner of a personal shop', async () => {
     const { page, context, errors, external } = await register()
     await page.locator(`${CHOOSER} [data-test="identity-2"]`).click()
     await page.locator(`${MASTER} [data-test="type-1"]`).waitFor()
-    await expectWithinScreen(page, `${MASTER} [role="button"]`)
+    await expectSlidWithinScreen(page, `${MASTER} [role="button"]`)
     await shot(page, 'apply-master-type')
     await page.locator(`${MASTER} [data-test="type-1"]`).click()
 
@@ -120,7 +92,7 @@ describe.skipIf(!hasBrowser)('identity applications', () => {
     await shot(page, 'apply-master-step2')
     await next(page)
 
-    await page.locator('.tv-toast', { hasText: '提交成功' }).waitFor()
+    await toast(page, '提交成功')
     await page.locator(STATUS, { hasText: '您申请的店主身份' }).waitFor()
     await expect(page.locator(STATUS).textContent()).resolves.toContain('修改资料')
     await shot(page, 'apply-master-submitted')
@@ -148,7 +120,7 @@ describe.skipIf(!hasBrowser)('identity applications', () => {
     await page.locator(`${MASTER} [data-test="step-3"]`).waitFor()
     await page.locator(`${MASTER} [data-test="company_name"]`).fill('上海多多美业有限公司')
     await page.locator(`${MASTER} [data-test="company_name"]`).blur()
-    await expectWithinScreen(page, `${MASTER} .tile, ${MASTER} .choice`)
+    await expectSlidWithinScreen(page, `${MASTER} .tile, ${MASTER} .choice`)
     await shot(page, 'apply-master-step3')
     await next(page)
     await page.locator(STATUS, { hasText: '审核中' }).first().waitFor()
@@ -184,7 +156,7 @@ describe.skipIf(!hasBrowser)('identity applications', () => {
     await page.locator(SHOPS, { hasText: '当前定位城市: 上海市' }).waitFor()
     const first = page.locator(`${SHOPS} [data-test^="shop-"]`).first()
     await expect(first.textContent()).resolves.toContain('Toravi 旗舰店')
-    await expectWithinScreen(page, `${SHOPS} [data-test^="shop-"]`)
+    await expectSlidWithinScreen(page, `${SHOPS} [data-test^="shop-"]`)
     await shot(page, 'apply-choose-shop')
     await first.click()
 
@@ -199,15 +171,13 @@ describe.skipIf(!hasBrowser)('identity applications', () => {
     expect(errors).toEqual([])
 
     // the multiple-choice mode, opened by a push
-    await page.locator('[data-test="dev-drawer-button"]').click()
-    const title = page.locator('.van-collapse-item__title', { hasText: '推送消息' })
-    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+    await drawerPanel(page, '推送消息')
     await page.locator('[data-test="push-identity"]').selectOption('0')
     await page
       .locator('[data-test="push-url"]')
       .fill('pages/shop/chooseShop?choose=more&choosed=[{"id":101,"shop_name":"Toravi 旗舰店"}]')
     await page.locator('[data-test="push-send"]').click()
-    await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+    await closeDrawer(page)
     await page.locator(`${SHOPS} [data-test="confirm"]`).waitFor()
     await page.locator(`${SHOPS} [data-test="shop-202"]`).click()
     await expect(

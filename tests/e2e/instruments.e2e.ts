@@ -2,40 +2,15 @@
 // owner binds a new instrument (one registered elsewhere is refused),
 // finds it listed and renames it; a beautician starts an instrument from
 // the workbench, stops it, and runs a test that she stops early.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, screenshot, signedInPhone } from './browser'
+import { HOME, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const TYPES = route('pages/instrument/deviceTypes')
 const ADD = route('pages/instrument/addDevice')
 const LIST = route('pages/instrument/management')
 const INFO = route('pages/instrument/deviceInfo')
-
-async function signedIn(phoneNumber: string, identity: number) {
-  const phone = await openPhone()
-  const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phoneNumber)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-${identity}"]`).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
-  return phone
-}
-
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 
 /** What the drawer's instrument panel says of one instrument's run. */
 async function drawerRun(page: Page, name: string, shot = ''): Promise<string> {
@@ -53,9 +28,9 @@ async function drawerRun(page: Page, name: string, shot = ''): Promise<string> {
   return text
 }
 
-describe.skipIf(!hasBrowser)('instruments', () => {
+describePhone('instruments', () => {
   it('the owner binds a nearby instrument to the flagship shop, finds it listed and renames it', async () => {
-    const { page, context, errors } = await signedIn('13800000002', 2)
+    const { page, context, errors } = await signedInPhone('13800000002', 2)
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
     await page.locator(`${HOME} [data-entry="仪器管理"]`).click()
     await page.locator(`${TYPES} [data-test="category"]`).first().waitFor()
@@ -97,7 +72,7 @@ describe.skipIf(!hasBrowser)('instruments', () => {
   })
 
   it('a beautician starts an instrument, stops it, and tests it until she stops early', async () => {
-    const { page, context, errors } = await signedIn('13800000003', 3)
+    const { page, context, errors } = await signedInPhone('13800000003', 3)
     const tile = page.locator(`${HOME} [data-test="device-tile"]`, { hasText: '1号射频仪' })
     await page.locator(`${HOME} [data-test="device-tile"][data-state="idle"]`).first().waitFor()
     await page.waitForTimeout(300)

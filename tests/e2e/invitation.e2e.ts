@@ -3,14 +3,13 @@
 // two projects and a spec of three pieces for the inviter (choose 1 of 3)
 // and a project for the friend, previews it, saves it, finds it on the list
 // and shares it into a chat; then looks at the records.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { dayText, pickDay } from './calendar'
+import { closeDrawer, drawerPanel } from './drawer'
+import { HOME, route, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const INTRO = route('pages/marketing/invitation/discripation')
 const LIST = route('pages/marketing/invitation/index')
 const RECORDS = route('pages/marketing/invitation/history')
@@ -20,21 +19,6 @@ const GOODS = route('pages/marketing/invitation/selectGoods')
 const PREVIEW = route('pages/marketing/invitation/invitePreView')
 const PROJECTS = route('pages/clubCard/selectProject')
 
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-async function pickDay(page: Page, day: string) {
-  const cell = page.locator(`${FORM} .uni-calendar__panel [data-date="${day}"]`)
-  await page.locator(`${FORM} .uni-calendar__panel`).waitFor({ state: 'visible' })
-  if (!(await cell.count())) await page.locator(`${FORM} .uni-calendar__arrow`).last().click()
-  await cell.click()
-  await page.locator(`${FORM} .uni-calendar__head-btn--done`).click()
-  await page.waitForTimeout(400)
-}
-
 const gone = (page: Page, r: string) => expect.poll(() => page.locator(r).count()).toBe(0)
 
 async function openInvitation(page: Page) {
@@ -42,7 +26,7 @@ async function openInvitation(page: Page) {
   await page.locator(`${HOME} [data-test="hub-invitation"]`).click()
 }
 
-describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
+describePhone('invitation activities on a phone', () => {
   it('ends the running one, sets up a new one with rewards, saves and shares it', async () => {
     const { page, context, errors } = await signedInPhone('13800000002', 2)
     await openInvitation(page)
@@ -79,9 +63,9 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await page.locator(`${FORM} [data-test="row-name"] input`).fill(name)
     const today = dayText(new Date())
     await page.locator(`${FORM} [data-test="row-start"]`).click()
-    await pickDay(page, today)
+    await pickDay(page, FORM, today)
     await page.locator(`${FORM} [data-test="row-end"]`).click()
-    await pickDay(page, dayText(new Date(Date.now() + 7 * 86400000)))
+    await pickDay(page, FORM, dayText(new Date(Date.now() + 7 * 86400000)))
     await page.locator(`${FORM} [data-test="per-reward"]`).fill('3')
     await page.locator(`${FORM} [data-test="total"]`).fill('0')
     expect(await page.locator(`${FORM} [data-test="total"]`).inputValue()).toBe('1')
@@ -155,14 +139,12 @@ describe.skipIf(!hasBrowser)('invitation activities on a phone', () => {
     await mine.locator('[data-test="right"]').click()
     await page.locator('.tv-share__sheet--up [data-test="share-chat"]').click()
     await toast(page, '分享成功~')
-    await page.locator('[data-test="dev-drawer-button"]').click()
-    const title = page.locator('.van-collapse-item__title', { hasText: '微信分享' })
-    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+    await drawerPanel(page, '微信分享')
     const entry = page.locator('[data-test="share-entry"]').first()
     await expect
       .poll(() => entry.textContent())
       .toMatch(/pages\/politeInvitation\/invite\/index\?scene=\d+/)
-    await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+    await closeDrawer(page)
 
     // the new one, looked at
     await mine.locator('[data-test="view"]').click()

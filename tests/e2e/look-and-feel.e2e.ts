@@ -2,35 +2,16 @@
 // tab bar, the cart's bar above it, the offline cover's picture without a
 // network, one look for the library's dialogs and the app's own, and pages
 // sliding in as they open.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
-
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
-
-/** A fresh phone past the first-run guide, on the signed-out home page. */
-async function freshPhone() {
-  const phone = await openPhone()
-  await phone.page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await phone.page.reload()
-  await phone.page.locator(`${HOME} .home__tabbar`).waitFor()
-  return phone
-}
+import { describePhone, freshPhone, screenshot } from './browser'
+import { closeDrawer, drawerPanel } from './drawer'
+import { chooseCard, HOME, LOGIN, openEntry, signInByPassword } from './phone'
 
 /** Signs a demo account in and enters the identity of its chooser card. */
 async function signIn(page: Page, phone: string, card: number) {
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-${card}"]`).click()
+  await signInByPassword(page, phone)
+  await chooseCard(page, card)
   await page.locator(`${HOME} .home__tabbar`).waitFor({ state: 'visible' })
 }
 
@@ -42,7 +23,7 @@ const box = async (page: Page, selector: string) => {
   return b
 }
 
-describe.skipIf(!hasBrowser)('the demo as a new user sees it', () => {
+describePhone('the demo as a new user sees it', () => {
   it('a popup and its dim layer cover the tab bar and take its taps', async () => {
     const { page, context, errors } = await freshPhone()
     await signIn(page, '13800000002', 2)
@@ -119,10 +100,9 @@ describe.skipIf(!hasBrowser)('the demo as a new user sees it', () => {
     const ownLook = await own.evaluate(look)
     await page.locator(`${HOME} .dialog-box__button--cancel`).click()
 
-    await page.locator('[data-test="dev-drawer-button"]').click()
-    await page.locator('.van-collapse-item__title', { hasText: '权限' }).click()
+    await drawerPanel(page, '权限')
     await page.locator('[data-test="permission-CAMERA"]').selectOption('denied')
-    await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+    await closeDrawer(page)
     await page.locator('.tv-dev-sheet').waitFor({ state: 'hidden' })
     await page.locator(`${HOME} [aria-label="扫一扫"]`).click()
     const confirm = page.locator('.van-dialog .van-dialog__confirm')
@@ -142,8 +122,7 @@ describe.skipIf(!hasBrowser)('the demo as a new user sees it', () => {
   it('a project poster draws from the project’s picture, an SVG in the demo', async () => {
     const { page, context, errors } = await freshPhone()
     await signIn(page, '13800000002', 2)
-    await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-    await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="项目管理"]`).click()
+    await openEntry(page, '项目管理')
     const manage = '[data-route="pages/project/manage"]'
     const card = page.locator(`${manage} [data-test="project-card"]`).first()
     await card.waitFor()

@@ -2,37 +2,21 @@
 // through "全部", switches a category, puts a SKU into the cart from its
 // product page, finds it under its brand on the cart tab, is refused the
 // check-out of a brand below its minimum and checks out one that passes.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, settledScreenshot } from './browser'
+import { describePhone, openPhone, settledScreenshot } from './browser'
+import { HOME, signIn } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
 const PRODUCT = '[data-route="pages/shoppingMall/productDetails"]'
 const MALL = `${HOME} [data-panel="shoppingMall"]`
 const CART = `${HOME} [data-panel="shoppingCart"]`
 
-async function signInAgent(page: Page, phone = '13800000035') {
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-7"]`).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
-}
+const signInAgent = (page: Page, phone = '13800000035') => signIn(page, phone, 7)
 
 const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
 
-describe.skipIf(!hasBrowser)('the agents’ mall on a phone', () => {
+describePhone('the agents’ mall on a phone', () => {
   it('pages, switches a tab, adds to the cart and checks out only a brand at its minimum', async () => {
     const { page, errors, context } = await openPhone()
     await signInAgent(page)

@@ -3,15 +3,12 @@
 // project, a goods gift of two pieces) and finds it under "未开始", shares a
 // running activity's project as a poster, and in a shop without activities
 // the hub opens the intro page, whose start opens the form.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, openPhone, settledScreenshot, signedInPhone } from './browser'
+import { runTomorrow } from './calendar'
+import { HOME, LOGIN, route, skipIntro, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
 const INTRO = route('pages/marketing/consumption/discripation')
 const LIST = route('pages/marketing/consumption/index')
 const FORM = route('pages/marketing/consumption/add')
@@ -19,32 +16,15 @@ const PROJECTS = route('pages/clubCard/selectProject')
 const GIFT = route('pages/marketing/common/freeGoods')
 const DETAILS = route('pages/marketing/consumption/details')
 
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-/** Picks a day in the form's calendar, turning to the next month when it lies there. */
-async function pickDay(page: Page, day: string) {
-  const cell = page.locator(`${FORM} .uni-calendar__panel [data-date="${day}"]`)
-  await page.locator(`${FORM} .uni-calendar__panel`).waitFor({ state: 'visible' })
-  if (!(await cell.count())) await page.locator(`${FORM} .uni-calendar__arrow`).last().click()
-  await cell.click()
-  await page.locator(`${FORM} .uni-calendar__head-btn--done`).click()
-  await page.waitForTimeout(400)
-}
-
 async function openHub(page: Page) {
   await page.locator(`${HOME} [data-tab-item="indexMarketing"]`).click()
   await page.locator(`${HOME} [data-test="hub-consumption"]`).waitFor()
 }
 
-describe.skipIf(!hasBrowser)('consumption gifts on a phone', () => {
+describePhone('consumption gifts on a phone', () => {
   it('leads a signed-out user from the hub through the intro to the sign-in page', async () => {
     const { page, context, errors } = await openPhone()
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
+    await skipIntro(page)
     await openHub(page)
     await settledScreenshot(page, 'marketing-hub')
     await page.locator(`${HOME} [data-test="hub-consumption"]`).click()
@@ -70,11 +50,7 @@ describe.skipIf(!hasBrowser)('consumption gifts on a phone', () => {
     await page.locator(`${FORM} [data-test="row-name"] input`).waitFor()
     const name = `周年庆满赠${Date.now() % 10000}`
     await page.locator(`${FORM} [data-test="row-name"] input`).fill(name)
-    const tomorrow = dayText(new Date(Date.now() + 86400000))
-    await page.locator(`${FORM} [data-test="row-start"]`).click()
-    await pickDay(page, tomorrow)
-    await page.locator(`${FORM} [data-test="row-end"]`).click()
-    await pickDay(page, tomorrow)
+    const tomorrow = await runTomorrow(page, FORM)
     await expect
       .poll(() => page.locator(`${FORM} [data-test="row-end"]`).textContent())
       .toContain(`${tomorrow} 23:59`)

@@ -2,14 +2,11 @@
 // through the picker and finds it listed; on a customer's archive sells it
 // for cash and comes back to a higher balance; follows the customer's cards
 // to the card's opening trade; and shows a sale's code.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { HOME, openEntry, route } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
 const MANAGE = route('pages/clubCard/manage')
 const FORM = route('pages/clubCard/addCard')
 const PICKER = route('pages/clubCard/selectProject')
@@ -30,7 +27,7 @@ const NAME = '浏览器项目卡'
 const back = (page: Page, scope: string) => page.locator(`${scope} .nav-bar__left`).click()
 const gone = (page: Page, scope: string) => page.locator(scope).waitFor({ state: 'detached' })
 
-describe.skipIf(!hasBrowser)('member cards', () => {
+describePhone('member cards', () => {
   it('adds a card for one project, sells it for cash and finds its opening trade', async () => {
     const { page, errors } = await signedInPhone('13800000002', 2)
 
@@ -99,8 +96,7 @@ describe.skipIf(!hasBrowser)('member cards', () => {
     await gone(page, MANAGE)
 
     // 王悦's archive: her balance, then a sale of the new card for cash
-    await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-    await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="用户管理"]`).click()
+    await openEntry(page, '用户管理')
     await page.locator(`${USERS} [data-test="search-open"]`).click()
     const search = page.locator(`${USERS} [data-test="search-input"]`)
     await search.fill('13900008002')

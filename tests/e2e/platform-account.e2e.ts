@@ -2,16 +2,12 @@
 // with an SMS code and withdraws, seeing the fee and what reaches the
 // account before confirming; the shop owner tops up and pays in the demo
 // drawer. Each ends on the account page with the balance moved by the amount.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, openPhone, screenshot } from './browser'
+import { drawerPanel } from './drawer'
+import { chooseCard, enterBySnapshot, HOME, route, signInByPassword, skipIntro } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const ACCOUNT = route('pages/myAccount/index')
 const CASH = route('pages/myAccount/cashAccount')
 const WITHDRAW = route('pages/myAccount/withdrawDeposit')
@@ -23,25 +19,10 @@ const RECHARGE = route('pages/recharge/recharge')
 async function signedIn(phoneNumber: string, identity: 1 | 2) {
   const phone = await openPhone()
   const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phoneNumber)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  if (identity === 2) await page.locator(`${CHOOSER} [data-test="identity-2"]`).click()
-  else {
-    await page.locator(CHOOSER).waitFor({ state: 'visible' })
-    await page.evaluate((id) => {
-      const snap = JSON.parse(JSON.parse(localStorage.getItem('$store') ?? 'null'))
-      snap.user.currentIdentity = id
-      localStorage.setItem('$store', JSON.stringify(JSON.stringify(snap)))
-    }, identity)
-    await page.reload()
-  }
+  await skipIntro(page)
+  await signInByPassword(page, phoneNumber)
+  if (identity === 2) await chooseCard(page, 2)
+  else await enterBySnapshot(page, identity)
   await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
   await page.locator(`${HOME} [data-entry="我的账户"]`).click()
   await onAccount(page, 'balance').waitFor()
@@ -67,7 +48,7 @@ async function balanceOf(page: Page): Promise<string> {
 
 const fen = (yuan: string) => Math.round(Number(yuan) * 100)
 
-describe.skipIf(!hasBrowser)('platform account', () => {
+describePhone('platform account', () => {
   it('the investor binds an account and withdraws 133.33 at 0.6 %', async () => {
     const { page, context, errors } = await signedIn('13800000001', 1)
     const before = await balanceOf(page)
@@ -120,9 +101,7 @@ describe.skipIf(!hasBrowser)('platform account', () => {
     await screenshot(page, 'recharge-entry')
     await page.locator(`${RECHARGE} [data-test="submit"]`).click()
 
-    await page.locator('[data-test="dev-drawer-button"]').click()
-    const title = page.locator('.van-collapse-item__title', { hasText: '支付' })
-    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+    await drawerPanel(page, '支付')
     await page.locator('[data-test="payment-paid"]').click()
     await page.locator(`${RECHARGE} [data-test="success"]`).waitFor()
     expect(await page.locator(`${RECHARGE} [data-test="paid-amount"]`).textContent()).toBe('￥200')

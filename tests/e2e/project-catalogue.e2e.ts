@@ -2,22 +2,16 @@
 // takes a project off the shelf and back, tries manage mode, shares a
 // project and copies an official template to all shops on the shelf; the
 // beautician can only share.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { HOME, openEntry } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const MANAGE = '[data-route="pages/project/manage"]'
 const CHOOSER = '[data-route="pages/project/selectType"]'
 const TEMPLATES = '[data-route="pages/project/officialProject/selectProject"]'
 const DETAIL = '[data-route="pages/project/officialProject/projectDetail"]'
 
-async function menu(page: Page, label: string) {
-  await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-  await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="${label}"]`).click()
-}
 const toast = (page: Page, text: string) =>
   page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 /** the shown kind's pane */
@@ -25,10 +19,10 @@ const pane = (page: Page) =>
   page.locator(`${MANAGE} .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)`)
 const shelfTab = (page: Page, n: number) => pane(page).locator('[data-test="shelf-tab"]').nth(n)
 
-describe.skipIf(!hasBrowser)('the project catalogue', () => {
+describePhone('the project catalogue', () => {
   it('lets the shop owner page, shelve, manage, share and copy a template', async () => {
     const { page, errors } = await signedInPhone('13800000002', 2)
-    await menu(page, '项目管理')
+    await openEntry(page, '项目管理')
     const cards = pane(page).locator('[data-test="project-card"]')
     await cards.first().waitFor()
     await expect.poll(() => shelfTab(page, 0).textContent()).toBe('已上架(25)')
@@ -106,7 +100,7 @@ describe.skipIf(!hasBrowser)('the project catalogue', () => {
     // a template copied to all shops, straight on the shelf
     await page.locator(`${MANAGE} [aria-label="返回"]`).click()
     await page.locator(HOME).waitFor({ state: 'visible' })
-    await menu(page, '项目添加')
+    await openEntry(page, '项目添加')
     await settledScreenshot(page, 'project-add-type')
     await page.locator(`${CHOOSER} [data-test="add-type"]`, { hasText: '官方项目' }).click()
     await page.locator(`${TEMPLATES} [data-test="template-add"]`).first().waitFor()
@@ -124,7 +118,7 @@ describe.skipIf(!hasBrowser)('the project catalogue', () => {
     await page.locator(`${TEMPLATES} [aria-label="返回"]`).click()
     await page.locator(`${CHOOSER} [aria-label="返回"]`).click()
     await page.locator(HOME).waitFor({ state: 'visible' })
-    await menu(page, '项目管理')
+    await openEntry(page, '项目管理')
     await page.locator(`${MANAGE} .van-tab`, { hasText: '官方项目' }).click()
     await pane(page).locator('[data-test="card-name"]', { hasText: '全店射频提拉' }).waitFor()
     await expect.poll(() => shelfTab(page, 0).textContent()).toBe('已上架(5)')
@@ -133,7 +127,7 @@ describe.skipIf(!hasBrowser)('the project catalogue', () => {
 
   it('shows the beautician on-shelf projects that can only be shared', async () => {
     const { page } = await signedInPhone('13800000003', 3)
-    await menu(page, '项目管理')
+    await openEntry(page, '项目管理')
     const cards = pane(page).locator('[data-test="project-card"]')
     await cards.first().waitFor()
     expect(await page.locator(`${MANAGE} [data-test="shelf-tab"]`).count()).toBe(0)

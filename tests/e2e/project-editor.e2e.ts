@@ -2,24 +2,16 @@
 // project from a template and an album picture, leaves it half-written and
 // finds it again, saves it off the shelf, then changes one project's
 // subtitle and looks at another.
-import { resolve } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { DEMO_PICTURE, describePhone, settledScreenshot, signedInPhone } from './browser'
+import { openEntry } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const CHOOSER = '[data-route="pages/project/selectType"]'
 const EDITOR = '[data-route="pages/project/add"]'
 const PICKER = '[data-route="pages/project/chooseTemplate"]'
 const MANAGE = '[data-route="pages/project/manage"]'
-const PICTURE = resolve(import.meta.dirname, '../../server/demo-pictures/demo-project-a.png')
 
-async function menu(page: Page, label: string) {
-  await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-  await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="${label}"]`).click()
-}
 const toast = (page: Page, text: string) =>
   page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 const field = (page: Page, name: string) => page.locator(`${EDITOR} [data-test="${name}"]`)
@@ -36,13 +28,13 @@ async function pickSource(page: Page, source: '使用模板' | '从相册中选�
 const confirmSheet = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
 async function openCustom(page: Page) {
-  await menu(page, '项目添加')
+  await openEntry(page, '项目添加')
   await page.locator(`${CHOOSER} [data-test="add-type"]`, { hasText: '自定义项目' }).click()
   await page.locator(EDITOR).waitFor()
 }
 const back = (page: Page, route: string) => page.locator(`${route} [aria-label="返回"]`).click()
 
-describe.skipIf(!hasBrowser)('the project editor', () => {
+describePhone('the project editor', () => {
   it('writes a project in three steps, keeps it when left, saves it off the shelf', async () => {
     const { page, errors } = await signedInPhone('13800000012', 2)
     await openCustom(page)
@@ -82,7 +74,7 @@ describe.skipIf(!hasBrowser)('the project editor', () => {
     await pickSource(page, '从相册中选择')
     const chooser = page.waitForEvent('filechooser')
     await confirmSheet(page)
-    await (await chooser).setFiles(PICTURE)
+    await (await chooser).setFiles(DEMO_PICTURE)
     await page.locator('[data-cropper] .cropper-crop-box').waitFor()
     await page.waitForTimeout(400)
     await settledScreenshot(page, 'project-editor-cropper')
@@ -116,7 +108,7 @@ describe.skipIf(!hasBrowser)('the project editor', () => {
     await pickSource(page, '从相册中选择')
     const detailChooser = page.waitForEvent('filechooser')
     await confirmSheet(page)
-    await (await detailChooser).setFiles(PICTURE)
+    await (await detailChooser).setFiles(DEMO_PICTURE)
     await page.locator(`${EDITOR} [data-test="detail-image"]`).waitFor()
     await page.locator(`${EDITOR} [data-test="start"]`).click()
     await page.locator('.van-popup:visible .van-picker').waitFor()
@@ -130,7 +122,7 @@ describe.skipIf(!hasBrowser)('the project editor', () => {
 
     // filed off the shelf
     await back(page, CHOOSER)
-    await menu(page, '项目管理')
+    await openEntry(page, '项目管理')
     const pane = page.locator(
       `${MANAGE} .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)`,
     )
@@ -147,7 +139,7 @@ describe.skipIf(!hasBrowser)('the project editor', () => {
 
   it("changes a project's subtitle and shows another read only", async () => {
     const { page, errors } = await signedInPhone('13800000012', 2)
-    await menu(page, '项目管理')
+    await openEntry(page, '项目管理')
     const pane = page.locator(
       `${MANAGE} .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)`,
     )

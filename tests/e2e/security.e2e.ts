@@ -2,16 +2,11 @@
 // one, another moves the account to a new phone, a third cancels the
 // account; each is back on the sign-in page about a second after the
 // success, and only the new credentials sign in.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, openPhone, settledScreenshot } from './browser'
+import { CHOOSER, HOME, LOGIN, openSignIn, route, skipIntro, toast, typeSignIn } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const SETTING = route('pages/user/setting')
 const CENTRE = route('pages/user/securityCenter/index/index')
 const MODIFY = route('pages/user/safetyCenter/modifyPhone')
@@ -25,9 +20,8 @@ const CODE = '123456'
 /** A fresh phone past the first-run guide, on the sign-in page. */
 async function freshPhone() {
   const phone = await openPhone()
-  await phone.page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await phone.page.reload()
-  await phone.page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
+  await skipIntro(phone.page)
+  await openSignIn(phone.page)
   await phone.page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
   return phone
 }
@@ -38,9 +32,7 @@ async function signIn(page: Page, phone: string, password: string): Promise<bool
   // an earlier attempt's refusal is still shown for a moment: it is not this one's
   await refusal.waitFor({ state: 'hidden' })
   await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill(password)
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
+  await typeSignIn(page, phone, password)
   const chooser = page.locator(`${CHOOSER} [data-test="identity-7"]`)
   await Promise.race([chooser.waitFor(), refusal.waitFor({ state: 'visible' })])
   return chooser.isVisible()
@@ -57,22 +49,12 @@ async function toSecurityCentre(page: Page, phone: string, password: string) {
 }
 
 /** A screenshot once the page has slid in and the toasts and the loading overlay are gone. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('.van-toast')].some(
-        (e) => getComputedStyle(e).display !== 'none',
-      ),
-    undefined,
-    { timeout: 5000 },
-  )
-  await screenshot(page, name)
-}
+const shot = (page: Page, name: string) =>
+  settledScreenshot(page, name, { covers: '.van-toast', before: 350, after: 0 })
 
 /** The success toast, then the sign-in page about one second later. */
 async function signedOutAfterSuccess(page: Page, text: string) {
-  await page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
+  await toast(page, text)
   const shown = Date.now()
   await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).waitFor()
   const waited = Date.now() - shown
@@ -82,10 +64,10 @@ async function signedOutAfterSuccess(page: Page, text: string) {
 
 async function sendCode(page: Page, on: string) {
   await page.locator(`${on} [data-test="send-code"]`).click()
-  await page.locator('.tv-toast', { hasText: '验证码已发送' }).waitFor({ state: 'visible' })
+  await toast(page, '验证码已发送')
 }
 
-describe.skipIf(!hasBrowser)('account security', () => {
+describePhone('account security', () => {
   it('changes the password by the old one; only the new one signs in afterwards', async () => {
     const { page, context, errors } = await freshPhone()
     await toSecurityCentre(page, '13800000031', 'toravi123')

@@ -1,29 +1,13 @@
 // The shop share on a phone: a shop owner opens the share sheet from the
 // user centre, makes the poster (a real mini-program code from the stand-in)
 // and shares it to the timeline.
-import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { expect, it } from 'vitest'
+import { describePhone, screenshot, signedInPhone } from './browser'
+import { HOME } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
-
-describe.skipIf(!hasBrowser)('the share sheet on a phone', () => {
+describePhone('the share sheet on a phone', () => {
   it('slides up, draws the poster and shares it', async () => {
-    const { page, context, errors, external } = await openPhone()
-    await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-    await page.reload()
-    await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-    await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-    const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-    await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000002')
-    await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-    await page.locator(`${LOGIN} [data-test="login"]`).click()
-    await page.locator(`${CHOOSER} [data-test="identity-2"]`).click()
-    await page.locator(HOME).waitFor({ state: 'visible' })
+    const { page, context, errors, external } = await signedInPhone('13800000002', 2)
     await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
     await page.locator(`${HOME} .uc__promote`).click()
 

@@ -3,67 +3,33 @@
 // another registers with an SMS code; WeChat sign-in, answered from the
 // demo drawer, with and without phone binding; recovery, agreements and the
 // application status pages.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import {
+  describePhone,
+  expectWithinScreen,
+  screenshot,
+  settledScreenshot,
+  toSignIn,
+} from './browser'
+import { closeDrawer, drawerPanel } from './drawer'
+import { CHOOSER, HOME, LOGIN, route, toast, typeSignIn } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const STATUS = route('pages/user/bindIdentity/underReview')
 
-/** A fresh phone past the first-run guide, on the sign-in page opened from the home page. */
-async function toSignIn() {
-  const phone = await openPhone()
-  const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-REGISTER"]`).waitFor()
-  return phone
-}
-
 /** A screenshot once the toasts, the loading overlay and the drawer are gone. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('.van-toast, .tv-dev-sheet')].some(
-        (e) => getComputedStyle(e).display !== 'none',
-      ),
-    undefined,
-    { timeout: 5000 },
-  )
-  await screenshot(page, name)
-}
-
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
-
-/** Nothing of the element is cut off at the right edge of the 375 px screen. */
-async function expectWithinScreen(page: Page, selector: string) {
-  for (const box of await page
-    .locator(selector)
-    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
-    expect(box.left).toBeGreaterThanOrEqual(0)
-    expect(box.right).toBeLessThanOrEqual(375)
-  }
-}
+const shot = (page: Page, name: string) => settledScreenshot(page, name, { after: 0 })
 
 async function answerFromDrawer(page: Page, button: string) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const title = page.locator('.van-collapse-item__title', { hasText: '第三方登录' })
-  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+  await drawerPanel(page, '第三方登录')
   await page.locator('[data-test="oauth-pending"]').waitFor()
   await page.waitForTimeout(400)
   await screenshot(page, 'sign-in-drawer-oauth')
   await page.locator(`[data-test="${button}"]`).click()
-  await page.locator('.tv-dev-sheet .van-popup__close-icon').click()
+  await closeDrawer(page)
 }
 
-describe.skipIf(!hasBrowser)('signing in', () => {
+describePhone('signing in', () => {
   it('a new user signs in with phone and password, chooses the shop owner and lands home', async () => {
     const { page, context, errors, external } = await toSignIn()
     // no stored phone and no consent yet: the registration form comes first
@@ -159,7 +125,7 @@ describe.skipIf(!hasBrowser)('signing in', () => {
   })
 })
 
-describe.skipIf(!hasBrowser)('around signing in', () => {
+describePhone('around signing in', () => {
   it('recovery, the agreements, and the status pages of pending applications', async () => {
     const { page, context, errors } = await toSignIn()
     await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
@@ -195,9 +161,7 @@ describe.skipIf(!hasBrowser)('around signing in', () => {
     await page.locator(`${AGREEMENT} [aria-label="返回"]`).click()
 
     // 周小芸 has pending applications as shop owner and as beautician
-    await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000009')
-    await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-    await page.locator(`${LOGIN} [data-test="login"]`).click()
+    await typeSignIn(page, '13800000009')
     await page.locator(`${CHOOSER} [data-test="identity-2"]`).click()
     await page.locator(`${STATUS} [data-test="edit"]`).waitFor()
     await page.waitForFunction(() =>
@@ -221,9 +185,7 @@ describe.skipIf(!hasBrowser)('around signing in', () => {
     const { page, context, errors } = await toSignIn()
     await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
     // 陈思雨, a beautician, had her shop-owner application rejected
-    await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000003')
-    await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-    await page.locator(`${LOGIN} [data-test="login"]`).click()
+    await typeSignIn(page, '13800000003')
     await page.locator(`${CHOOSER} [data-test="identity-2"]`).click()
     await page.locator(`${STATUS} [data-test="marks"]`).waitFor()
     await expect(page.locator(`${STATUS} [data-test="marks"]`).textContent()).resolves.toContain(

@@ -2,16 +2,11 @@
 // departed member's data to the newcomer, makes a member a shop manager and
 // switches shop; an owner without applications starts one for a new shop;
 // a shop manager asks for leave, sees the on-leave tag and cancels the leave.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, openPhone, screenshot } from './browser'
+import { chooseCard, HOME, route, signInByPassword, skipIntro } from './phone'
 
-afterAll(closeBrowser)
-
-const route = (r: string) => `[data-route="${r}"]`
-const HOME = route('pages/tabbar/index')
-const LOGIN = route('pages/user/login/login')
-const CHOOSER = route('pages/user/bindIdentity/index')
 const AUDIT = route('pages/user/staffAudit')
 const STAFF = route('pages/user/staff')
 const TOGGLE = route('pages/user/toggleShop')
@@ -23,16 +18,9 @@ async function signedIn(phone: string, identity: 2 | 4, width?: number) {
   const p = await openPhone()
   const { page } = p
   if (width) await page.setViewportSize({ width, height: 640 })
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-${CARD[identity]}"]`).click()
+  await skipIntro(page)
+  await signInByPassword(page, phone)
+  await chooseCard(page, CARD[identity])
   await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
   await page.locator(`${HOME} [data-panel="userCenter"] [data-entry]`).first().waitFor()
   return p
@@ -52,7 +40,7 @@ async function shot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
-describe.skipIf(!hasBrowser)('staff on a phone', () => {
+describePhone('staff on a phone', () => {
   it('the owner approves with the merge, makes a member 店长 and switches shop', async () => {
     const { page, errors } = await signedIn('13800000002', 2)
     await expect.poll(() => badge(page)).toBeGreaterThan(0)

@@ -3,13 +3,12 @@
 // under "已提交" and opens it; then buys a scanned box in the app (shop 101
 // pays in the app), switches to shop 102, takes a box into stock and is
 // refused when scanning it again.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { closeDrawer, drawerPanel, payInDrawer } from './drawer'
+import { HOME, openEntry } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const ORDERS = '[data-route="pages/goods/goodsOrderList"]'
 const GOODS = '[data-route="pages/goods/goodsByeList"]'
 const CONFIRM = '[data-route="pages/goods/goodsByeConfirm"]'
@@ -20,34 +19,21 @@ const BOX = '[data-route="pages/beautician/userCenter/inventiryManage/codeResult
 const toastShown = (page: Page, text: string) =>
   page.locator('.tv-toast, .van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
 
-async function openDrawer(page: Page, title: string) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  const head = page.locator('.van-collapse-item__title', { hasText: title })
-  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
-}
 const back = (page: Page, route: string) => page.locator(`${route} .nav-bar__left`).click()
-const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
-
-async function payInDrawer(page: Page) {
-  await openDrawer(page, '支付')
-  await page.locator('[data-test="payment-paid"]').click()
-  await closeDrawer(page)
-}
 
 async function scanBox(page: Page, code: string) {
   await page.locator(`${HOME} [aria-label="扫一扫"]`).click()
-  await openDrawer(page, '扫码')
+  await drawerPanel(page, '扫码')
   await page.locator('[data-test="scan-code"]').fill(code)
   await page.locator('[data-test="scan-send"]').click()
   await closeDrawer(page)
   await page.locator(`${BOX} [data-test="box"]`).getByText(code.slice(2)).waitFor()
 }
 
-describe.skipIf(!hasBrowser)('supply goods and product boxes on a phone', () => {
+describePhone('supply goods and product boxes on a phone', () => {
   it('buys goods at wholesale, then buys one box and takes another into stock', async () => {
     const { page, context, errors } = await signedInPhone('13800000002', 2)
-    await page.locator(`${HOME} [data-tab-item="userCenter"]`).click()
-    await page.locator(`${HOME} [data-panel="userCenter"] [data-entry="商品专区"]`).click()
+    await openEntry(page, '商品专区')
     const submitted = page.locator(`${ORDERS} [data-test="order"]`)
     await submitted.first().waitFor()
     const before = await submitted.count()

@@ -1,21 +1,17 @@
 // The user centre's services on a phone: a beautician shows a project's
 // code; the shop owner sends feedback with a picture, reads a message that
 // opens a page, clears the unread counts and reads the operation guides.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { closeBrowser, hasBrowser, settledScreenshot, signedInPhone } from './browser'
+import { DEMO_PICTURE, describePhone, settledScreenshot, signedInPhone } from './browser'
+import { HOME, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const CODES = '[data-route="pages/tabbar/indexQrcode"]'
 const FEEDBACK = '[data-route="pages/user/feedback"]'
 const NOTIFY = '[data-route="pages/user/notifyCenter"]'
 const GUIDES = '[data-route="pages/user/instructions/index"]'
 const GUIDE_LIST = '[data-route="pages/user/instructions/list"]'
 const GUIDE = '[data-route="pages/user/instructions/details"]'
-const PICTURE = resolve(import.meta.dirname, '../../server/demo-pictures/demo-project-a.png')
 
 /** Signed in and on "我的". */
 async function signedIn(phone: string, card: number) {
@@ -30,15 +26,13 @@ async function signedIn(phone: string, card: number) {
 
 const entry = (page: Page, label: string) =>
   page.locator(`${HOME} [data-panel="userCenter"] [data-entry="${label}"]`).click()
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 const tabTitles = (page: Page) =>
   page
     .locator(`${NOTIFY} .van-tab`)
     .allTextContents()
     .then((t) => t.map((s) => s.trim()))
 
-describe.skipIf(!hasBrowser)('user centre services', () => {
+describePhone('user centre services', () => {
   it("a beautician shows a project's code", async () => {
     const { page, context, errors } = await signedIn('13800000003', 3)
     await entry(page, '激活码')
@@ -69,7 +63,7 @@ describe.skipIf(!hasBrowser)('user centre services', () => {
     await page.locator(`${FEEDBACK} textarea`).fill('预约页面偶尔打不开，刷新几次才能进入')
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${FEEDBACK} [data-test="add-picture"]`).click()
-    await (await chooser).setFiles([PICTURE, PICTURE, PICTURE, PICTURE])
+    await (await chooser).setFiles([DEMO_PICTURE, DEMO_PICTURE, DEMO_PICTURE, DEMO_PICTURE])
     await expect.poll(() => page.locator(`${FEEDBACK} [data-test="picture"]`).count()).toBe(4)
     expect(await page.locator(`${FEEDBACK} [data-test="add-picture"]`).count()).toBe(0)
     await settledScreenshot(page, 'feedback-four-pictures')

@@ -3,38 +3,21 @@
 // beautician; the beautician's grid of nearby instruments; the investor's
 // placed instruments in order of today's income, turned round, with one's
 // takings; the city agent's shops.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, settledScreenshot, signedInPhone } from './browser'
+import { describePhone, openPhone, settledScreenshot, signedInPhone } from './browser'
+import { enterBySnapshot, HOME, signInByPassword, skipIntro } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
 const STATS = '[data-route="pages/tabbar/statistics"]'
 const INFO = '[data-route="pages/instrument/deviceInfo"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
 
 /** The investor's card on the chooser leads to the investor's pages: enter the identity as a restart would. */
 async function investorPhone() {
   const phone = await openPhone()
   const { page } = phone
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill('13800000001')
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(CHOOSER).waitFor({ state: 'visible' })
-  await page.evaluate(() => {
-    const snap = JSON.parse(JSON.parse(localStorage.getItem('$store') ?? 'null'))
-    snap.user.currentIdentity = 1
-    localStorage.setItem('$store', JSON.stringify(JSON.stringify(snap)))
-  })
-  await page.reload()
+  await skipIntro(page)
+  await signInByPassword(page, '13800000001')
+  await enterBySnapshot(page, 1)
   return phone
 }
 
@@ -82,7 +65,7 @@ async function expectRowsLevel(page: Page, rows: string) {
   }
 }
 
-describe.skipIf(!hasBrowser)('workbenches', () => {
+describePhone('workbenches', () => {
   it.each([
     [375, 812],
     [320, 640],

@@ -1,68 +1,29 @@
 // A visit in the shop on a phone: the beautician scans a customer's write-off
 // code and confirms it, then completes the running service; the shop owner
 // filters the shop orders and opens a write-off record.
-import { afterAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, hasBrowser, openPhone, screenshot } from './browser'
+import { describePhone, settledScreenshot, signedInPhone } from './browser'
+import { pushFromDrawer, scanDemo } from './drawer'
+import { HOME, toast } from './phone'
 
-afterAll(closeBrowser)
-
-const HOME = '[data-route="pages/tabbar/index"]'
-const LOGIN = '[data-route="pages/user/login/login"]'
-const CHOOSER = '[data-route="pages/user/bindIdentity/index"]'
 const WRITE_OFF = '[data-route="pages/project/order_info"]'
 const SERVICE = '[data-route="pages/beautician/userDemand/confirmation"]'
 const ORDERS = '[data-route="pages/orderManage/index"]'
 const DETAILS = '[data-route="pages/orderManage/details"]'
 
-async function signedIn(phone: string, card: number) {
-  const p = await openPhone()
-  const { page } = p
-  await page.evaluate(() => localStorage.setItem('Intro', 'true'))
-  await page.reload()
-  await page.locator(`${HOME} img[src="/static/images/noLogin/index.png"]`).click()
-  await page.locator(`${LOGIN} [data-test="tab-LOGIN"]`).click()
-  const tick = page.locator(`${LOGIN} [data-test="consent-tick"]`)
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await page.locator(`${LOGIN} input[name="phone"]`).fill(phone)
-  await page.locator(`${LOGIN} input[name="pwd"]`).fill('toravi123')
-  await page.locator(`${LOGIN} [data-test="login"]`).click()
-  await page.locator(`${CHOOSER} [data-test="identity-${card}"]`).click()
-  await page.locator(HOME).waitFor({ state: 'visible' })
-  return p
-}
-
-async function drawerPanel(page: Page, title: string) {
-  await page.locator('[data-test="dev-drawer-button"]').click()
-  await page.locator('.van-collapse-item__title', { hasText: title }).click()
-}
-const closeDrawer = (page: Page) => page.locator('.tv-dev-sheet .van-popup__close-icon').click()
 /** A screenshot once the page has slid in and the toasts and the loading overlay are gone. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll<HTMLElement>('.van-toast')].some(
-        (e) => getComputedStyle(e).display !== 'none',
-      ),
-    undefined,
-    { timeout: 5000 },
-  )
-  await screenshot(page, name)
-}
+const shot = (page: Page, name: string) =>
+  settledScreenshot(page, name, { covers: '.van-toast', before: 350, after: 0 })
+
 async function scan(page: Page, note: string) {
   await page.locator(`${HOME} [aria-label="扫一扫"]`).click()
-  await drawerPanel(page, '扫码')
-  await page.locator('[data-test="scan-demo"]', { hasText: note }).click()
-  await page.locator('[data-test="scan-send"]').click()
-  await closeDrawer(page)
+  await scanDemo(page, note)
 }
-const toast = (page: Page, text: string) =>
-  page.locator('.tv-toast', { hasText: text }).waitFor({ state: 'visible' })
 
-describe.skipIf(!hasBrowser)('write-off and the running service', () => {
+describePhone('write-off and the running service', () => {
   it('the beautician writes off the 99.00 code and completes a service', async () => {
-    const { page, context, errors } = await signedIn('13800000003', 3)
+    const { page, context, errors } = await signedInPhone('13800000003', 3)
     await scan(page, '99.00')
     await page.locator(`${WRITE_OFF} [data-test="amount"]`).waitFor({ state: 'visible' })
     expect((await page.locator(`${WRITE_OFF} [data-test="amount"]`).textContent())?.trim()).toBe(
@@ -76,12 +37,7 @@ describe.skipIf(!hasBrowser)('write-off and the running service', () => {
     await toast(page, '消费成功！')
     await page.locator(WRITE_OFF).waitFor({ state: 'detached' })
 
-    await drawerPanel(page, '推送消息')
-    await page.locator('[data-test="push-system"]').selectOption('android')
-    await page.locator('[data-test="push-identity"]').selectOption('3')
-    await page.locator('[data-test="push-url"]').fill('pages/beautician/userDemand/confirmation')
-    await page.locator('[data-test="push-send"]').click()
-    await closeDrawer(page)
+    await pushFromDrawer(page, 3, 'pages/beautician/userDemand/confirmation')
     await page.locator(`${SERVICE} [data-test="time-line"]`).waitFor({ state: 'visible' })
     await shot(page, 'running-service')
     await page.locator(`${SERVICE} [data-test="complete"]`).click()
@@ -94,7 +50,7 @@ describe.skipIf(!hasBrowser)('write-off and the running service', () => {
   })
 
   it('the owner filters the shop orders and opens a write-off record', async () => {
-    const { page, context, errors } = await signedIn('13800000002', 2)
+    const { page, context, errors } = await signedInPhone('13800000002', 2)
     await page.locator(`${HOME} .home__tab-title`, { hasText: '我的' }).click()
     await page.getByText('店铺订单', { exact: true }).click()
     const rows = page
@@ -126,7 +82,7 @@ describe.skipIf(!hasBrowser)('write-off and the running service', () => {
   })
 
   it('the shop manager sees a booked visit and the zero-amount question', async () => {
-    const { page, context, errors } = await signedIn('13800000004', 3)
+    const { page, context, errors } = await signedInPhone('13800000004', 3)
     await scan(page, '预约中')
     await page.locator(`${WRITE_OFF} [data-test="booking"]`).waitFor({ state: 'visible' })
     await shot(page, 'write-off-booking')

@@ -1,16 +1,28 @@
 // A running app on the simulated platform, for component and flow tests.
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { createToravi, type Toravi } from '@/bootstrap'
 import { createSimPlatform, type SimOptions, type SimPlatform } from '@/platform/sim'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createBackend, type Backend } from '../../server'
 import { createStandIns, formOf, type StandIns } from '../../server/standins'
-import { startedApp, stoppedApp } from './running'
+import { startedApp, stopRunningApps, stoppedApp } from './running'
 
 /** The app's timers and clock, faked; setImmediate stays real so that replies can settle. */
 export const fakeTimerOptions: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+}
+
+/**
+ * After each test of the file: the apps it started stopped, then the real
+ * timers back (and `more`, e.g. the mocks restored).
+ */
+export function realTimersAfterEach(more?: () => void): void {
+  afterEach(() => {
+    stopRunningApps()
+    vi.useRealTimers()
+    more?.()
+  })
 }
 
 export interface TestApp extends Toravi {

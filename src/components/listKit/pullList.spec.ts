@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { BackTop, List, PullRefresh } from 'vant'
 import { usePagedList, type FailureRule, type PageReply } from '@/utils/pagedList'
 import longList from '../longList.vue'
 import PullList from './pullList.vue'
-import { loadBackTop, loadEmpty, loadList } from './parts'
+import { loadListKit, settle } from '../../../tests/support/listKit'
 
 const LongList = longList as unknown as Component
 
@@ -14,23 +14,11 @@ interface Row {
   name: string
 }
 
-beforeAll(async () => {
-  // the kit's lazily loaded parts, loaded before the first mount
-  await Promise.all([loadList(), loadBackTop(), loadEmpty()])
-})
+// the kit's lazily loaded parts, loaded before the first mount
+beforeAll(loadListKit)
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+enableAutoUnmount(afterEach)
 
 const until = async (cond: () => boolean) => {
   for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))

@@ -1,19 +1,16 @@
 // The receiving-address pages on the stand-in back end.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { validate } from '@/utils/validate'
+import { createSeed } from '../../../server/seed'
 import { ADDRESS_RULES, newAddress, type AddressRecord } from './address'
 
 const LIST = 'pages/address/receivingAddressList'
 const EDIT = 'pages/address/addressEdit'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 describe('the address rules', () => {
   const filled = {
     ...newAddress(),
@@ -52,10 +49,7 @@ interface ListVm {
 const listVm = () => app!.ctx.pages.pages.at(-1)!.vm as unknown as ListVm
 const rows = () =>
   [...(pageEl(LIST)?.querySelectorAll('[data-test="address-row"]') ?? [])] as HTMLElement[]
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
+const { tap: click } = appKit(() => app)
 
 describe('the address list', () => {
   it.each([
@@ -158,20 +152,12 @@ interface EditVm {
 const editVm = () => app!.ctx.pages.pages.at(-1)!.vm as unknown as EditVm
 
 describe('the address form', () => {
-  const listed = {
-    id: 303,
-    receiver_name: '刘志强',
-    receiver_phone: '13800000007',
-    receiver_country: '中国',
-    receiver_province: '江苏省',
-    receiver_city: '南京市',
-    receiver_county: '鼓楼区',
-    receiver_address: '中山北路 30 号 8 楼',
-    province_id: 320000,
-    city_id: 320100,
-    area_id: 320106,
-    is_default: 1,
-  }
+  // the demo agent's stored address 303, without its owner's fields
+  const {
+    user_id: _user,
+    identity: _identity,
+    ...listed
+  } = createSeed().addresses.find((a) => a.id === 303)!
 
   it('sends an edited address back whole, with the new region’s ids from the stand-in', async () => {
     app = await signedInPage('13800000007', 7, EDIT, { query: { info: JSON.stringify(listed) } })

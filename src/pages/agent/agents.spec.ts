@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type SentRequest, type TestApp } from '../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  envelope,
+  type SentRequest,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../../tests/support/app'
 import type { HttpResponse } from '@/platform/types'
 import { signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import type { District } from '@/store/modules/agent'
@@ -9,10 +14,7 @@ import { FAILURES, overlayGone } from '../../../tests/support/failures'
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const CITY_AGENT = '13800000008'
 const SHOP_AGENT = '13800000007'

@@ -1,22 +1,19 @@
 // The customer archive page on the simulated phone against the stand-in:
 // nothing without a customer, back after a failed summary, the balance card,
 // the card links in the current shop, and the history kept per tab.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { failure, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { failuresWith } from '../../../tests/support/failures'
 import { blockedTaps } from '../../../tests/support/taps'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const ROUTE = 'pages/bookingManagement/bookingUserInfo'
 const el = () => pageEl(ROUTE)!
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const { sent: sentOf } = appKit(() => app)
 const tab = (title: string) =>
   [...el().querySelectorAll('.van-tab')].find((t) => t.textContent?.includes(title)) as HTMLElement
 

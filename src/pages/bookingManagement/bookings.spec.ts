@@ -1,34 +1,22 @@
 // The booking pages on the simulated phone against the stand-in back end:
 // who sees which control, the filter's staging and reset, replies kept to
 // their tab, the change of beautician and the preview's request.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { OVERLAY_TIMEOUT } from '@/utils/prompt'
-import { envelope, failure, fakeTimerOptions, type TestApp } from '../../../tests/support/app'
-import {
-  pageEl as el,
-  signedInPage,
-  untilTrue,
-  type Override,
-} from '../../../tests/support/signedInPage'
+import { envelope, failure, fakeTimerOptions } from '../../../tests/support/app'
+import { pageSpec } from '../../../tests/support/appKit'
+import { callSheetTaps, expectCallSheet } from '../../../tests/support/callSheet'
+import { pageEl as el, type Override } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import { bookingView, dayChips, endedLabel, previewRequest } from './bookings'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
-
-const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
-const until = (cond: () => unknown, what: string) => untilTrue(app!, cond, what)
+const spec = pageSpec()
+const { until, sent, toasts, tap: click } = spec
 
 /** A signed-in user on a page (the bookings page unless another is named). */
-async function signedIn(identity: number, override?: Override, route = BOOKINGS) {
-  app = await signedInPage(PHONES[identity], identity, route, { override })
-  return app
-}
+const signedIn = (identity: number, override?: Override, route = BOOKINGS) =>
+  spec.signedIn(identity, route, { override })
 
 const BOOKINGS = 'pages/bookingManagement/bookingManagement'
 const PREVIEW = 'pages/bookingManagement/bookingPreview'
@@ -36,14 +24,7 @@ const page = () => el(BOOKINGS)!
 const all = (sel: string, root: ParentNode = document) => [
   ...root.querySelectorAll<HTMLElement>(sel),
 ]
-const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
 const lists = () => sent('list_appointment').map((r) => r.data)
-const toasts = () => app!.platform.screen.toasts.map((t) => t.title)
-const click = async (node: Element | null | undefined) => {
-  if (!node) throw new Error('nothing to tap')
-  ;(node as HTMLElement).click()
-  await app!.settle()
-}
 const byText = (sel: string, text: string, root: ParentNode = document) =>
   all(sel, root).find((n) => n.textContent?.replace(/\s/g, '').includes(text.replace(/\s/g, '')))
 const panelButton = (text: string) => byText('.screen-pop button, .screen-pop__button', text)
@@ -52,7 +33,7 @@ const panelOf = (n: number) => all('.van-tab__panel', page())[n]
 async function openBookings() {
   await until(() => page()?.querySelector('[data-test="booking"]'), 'the first bookings')
   // a manager's pencils wait for the staff of the filter
-  if (app!.ctx.store.getters.currentIdentity === 4)
+  if (spec.app.ctx.store.getters.currentIdentity === 4)
     await until(() => page().querySelector('[data-test="pencil"]'), 'the staff')
 }
 
@@ -190,11 +171,11 @@ describe('the filter', () => {
     await until(() => release, 'the first tab asked')
     // the unanswered load keeps its overlay until the 30 s timer takes it down
     await vi.advanceTimersByTimeAsync(OVERLAY_TIMEOUT)
-    await until(() => !app!.platform.screen.loading, 'the overlay gone')
+    await until(() => !spec.app.platform.screen.loading, 'the overlay gone')
     await click(byText('.van-tab', '取消预约'))
     await until(() => panelOf(1).querySelector('[data-test="booking"]'), 'the second tab')
     release!()
-    await app!.settle()
+    await spec.app.settle()
     expect(panelOf(1).textContent).not.toContain('迟到的回复')
     await until(() => panelOf(0).textContent?.includes('迟到的回复'), 'the first tab filled')
   })
@@ -351,7 +332,7 @@ describe('the preview', () => {
 
   it('with an empty query asks nothing and says "表格生成失败~~"', async () => {
     await signedIn(2, undefined, PREVIEW)
-    await app!.settle()
+    await spec.app.settle()
     expect(lists()).toEqual([])
     expect(toasts()).toContain('表格生成失败~~')
   })
@@ -375,8 +356,8 @@ describe('the loading overlay of the opening', () => {
     let answer!: (reply: HttpResponse) => void
     const held = new Promise<HttpResponse>((done) => (answer = done))
     await signedIn(2, (req) => (req.data.action === 'list_appointment' ? held : undefined))
-    const screen = app!.platform.screen
-    await app!.settle()
+    const screen = spec.app.platform.screen
+    await spec.app.settle()
     // the staff have answered, the bookings not yet
     expect(sent('shop_assistant_list')).toHaveLength(1)
     expect(screen.loading).not.toBeNull()
@@ -389,11 +370,7 @@ describe('the booking details', () => {
   const DETAILS = 'pages/bookingManagement/bookingDetails'
   const MOBILE = '13900003333'
 
-  it.each([
-    ['the number', 0, []],
-    ['"呼叫"', 1, [MOBILE]],
-    ['"取消"', null, []],
-  ])('the call sheet: a tap on %s', async (_, row, calls) => {
+  it.each(callSheetTaps(MOBILE))('the call sheet: a tap on %s', async (_, row, calls) => {
     await signedIn(
       2,
       (req) =>
@@ -406,13 +383,7 @@ describe('the booking details', () => {
           : undefined,
       DETAILS,
     )
-    app!.ctx.router.redirectTo(`/${DETAILS}`, { id: '1' })
-    await until(() => el(DETAILS)?.textContent?.includes(MOBILE), 'the customer')
-    await click(el(DETAILS)!.querySelector('[data-test="call"]'))
-    await until(() => app!.platform.screen.sheets.length, 'the sheet')
-    expect(app!.platform.screen.sheets[0].options.itemList).toEqual([MOBILE, '呼叫'])
-    app!.platform.screen.sheets[0].choose(row)
-    await app!.settle()
-    expect(app!.platform.phone.calls).toEqual(calls)
+    spec.app.ctx.router.redirectTo(`/${DETAILS}`, { id: '1' })
+    await expectCallSheet(spec.app, () => el(DETAILS), MOBILE, row, calls)
   })
 })

@@ -207,17 +207,20 @@ export const PAY_CHOICES = [
 
 /** The receipt's first failing check of the amount received, or ''. */
 export function receiptRefusal(payAmount: string, total: unknown): string {
-  return validate({ pay_amount: payAmount }, [
-    { name: 'pay_amount', type: 'required', errmsg: '请输入实际收款金额' },
-    {
-      name: 'pay_amount',
-      type: 'range',
-      max: Number(total) || 0,
-      errmsg: '实际收款不能大于订单总金额',
-    },
-    { name: 'pay_amount', type: 'moneyZero', errmsg: '请输入正确的实际收款（整数或保留两位小数）' },
-  ]).errmsg
+  return validate({ pay_amount: payAmount }, payRules(total)).errmsg
 }
+
+/** The received amount's rules, in order, against the order total. */
+export const payRules = (orderTotal: unknown): ValidationRule[] => [
+  { name: 'pay_amount', type: 'required', errmsg: '请输入实际收款金额' },
+  {
+    name: 'pay_amount',
+    type: 'range',
+    max: Number(orderTotal) || 0,
+    errmsg: '实际收款不能大于订单总金额',
+  },
+  { name: 'pay_amount', type: 'moneyZero', errmsg: '请输入正确的实际收款（整数或保留两位小数）' },
+]
 
 export interface RechargeForm {
   id: number | string | ''

@@ -1,16 +1,13 @@
 // "卡片管理" as the owner 13800000002 of shop 101: deleting a card failing,
 // and deleting it once.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 
 const ROUTE = 'pages/clubCard/manage'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const CARDS = envelope(
   {
@@ -20,7 +17,7 @@ const CARDS = envelope(
   },
   { paging: { total_count: 1, current_page: 1, page_size: 10 } },
 )
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const { sent: sentOf } = appKit(() => app)
 const told = (from: number) => app!.platform.screen.toasts.slice(from).map((t) => t.title)
 const el = () => pageEl(ROUTE)!
 const tap = async (target: HTMLElement | null | undefined) => {

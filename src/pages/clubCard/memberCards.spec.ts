@@ -2,21 +2,16 @@
 // counts, the picker's answer, the several-shop rule check; the held-card
 // list handing a card back to the card sale page; the receipt recording
 // once; the code page given an envelope instead of a picture.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type SentRequest, type TestApp } from '../../../tests/support/app'
-import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { appKit } from '../../../tests/support/appKit'
+import { pageEl, signedInPage } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import type { EntryLists, PickerAnswer } from './cards'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
+const { until, lastToast, sent: sentOf } = appKit(() => app)
 const vm = <T>() => app!.ctx.pages.pages.at(-1)!.vm as unknown as T
-const lastToast = () => app!.platform.screen.toasts.at(-1)?.title
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
 
 interface FormVm {
   lists: EntryLists

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { envelope, type SentRequest, type TestApp } from '../../../tests/support/app'
 import { signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { callSheetTaps, expectCallSheet } from '../../../tests/support/callSheet'
 import { find, sentAction, topPage } from '../user/login/testing'
 import {
   detailTradeText,
@@ -73,7 +74,6 @@ describe('the sales records’ periods and fields', () => {
 
 describe('the sales records page', { timeout: 20000 }, () => {
   let app: TestApp
-  afterEach(() => app?.stop())
   const tab = async (title: string) => {
     ;[...topPage(app).querySelectorAll<HTMLElement>('.van-tab')]
       .find((e) => e.textContent!.trim() === title)!
@@ -138,15 +138,10 @@ describe('the sales records page', { timeout: 20000 }, () => {
 
 describe('the sale details', () => {
   let app: TestApp
-  afterEach(() => app?.stop())
   const DETAILS = 'pages/clubCard/historyDetails'
   const MOBILE = '13900002222'
 
-  it.each([
-    ['the number', 0, []],
-    ['"呼叫"', 1, [MOBILE]],
-    ['"取消"', null, []],
-  ])('the call sheet: a tap on %s', async (_, row, calls) => {
+  it.each(callSheetTaps(MOBILE))('the call sheet: a tap on %s', async (_, row, calls) => {
     app = await signedInPage('13800000002', 2, DETAILS, {
       query: { id: '1' },
       override: (req) =>
@@ -154,12 +149,6 @@ describe('the sale details', () => {
           ? envelope({ consume_info: { id: 1 }, customer_info: { nickname: '林', mobile: MOBILE } })
           : undefined,
     })
-    await untilTrue(app, () => topPage(app).textContent?.includes(MOBILE), 'the customer')
-    find(app, 'call')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await untilTrue(app, () => app.platform.screen.sheets.length, 'the sheet')
-    expect(app.platform.screen.sheets[0].options.itemList).toEqual([MOBILE, '呼叫'])
-    app.platform.screen.sheets[0].choose(row)
-    await app.settle()
-    expect(app.platform.phone.calls).toEqual(calls)
+    await expectCallSheet(app, () => topPage(app), MOBILE, row, calls)
   })
 })

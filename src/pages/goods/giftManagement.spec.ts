@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { giftLook, searchStep, tabFields, type GiftFilter } from './giftManagement'
 import type { TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 
 describe("the filter's request fields", () => {
@@ -99,15 +100,7 @@ interface TabsVm {
 
 describe('the gift page on the stand-in', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
-  const vmOf = <T>() => {
-    const records = app!.ctx.pages.getCurrentPages()
-    return records[records.length - 1].vm as unknown as T
-  }
-  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+  const { sent, topVm: vmOf } = appKit(() => app)
 
   it('searches the shown tab by phone alone and refuses what is no phone', async () => {
     app = await signedInPage('13800000003', 3, GIFTS)

@@ -1,6 +1,6 @@
 // "确认提货" on the stand-in back end, as the shop owner 13800000002 of shop
 // 101: two of spec 5001 at 10.00, to her default address.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
@@ -8,10 +8,6 @@ import type { PurchaseLine } from './supplyGoods'
 
 const ROUTE = 'pages/goods/goodsByeConfirm'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const LINES = [
   {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../tests/support/app'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
@@ -6,10 +6,6 @@ import { DEVICE_REGISTER } from '@/utils/modules/bluetooth'
 
 const ROUTE = 'pages/instrument/addDevice'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 describe('the binding popup', () => {
   it('ticks the chosen shop with the kit’s icon, not a text glyph', async () => {

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  backendHttp,
   createTestApp,
   envelope,
   failure,
   fakeTimerOptions,
+  realTimersAfterEach,
   type SentRequest,
   type TestApp,
 } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { DEMO_PHONES, backendApp, logIn } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import { CodePlugin } from '@/common/deviceCodec'
@@ -25,8 +27,7 @@ type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | und
 let app: TestApp
 let override: Override | undefined
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
-const asked = (action: string) => app.sent.filter((r) => r.data.action === action)
+const { toasts, sent: asked } = appKit(() => app)
 const onPage = () => app.route() === 'pages/instrument/deviceInfo'
 const page = () => document.querySelector(PAGE) as HTMLElement | null
 const button = (test: string) =>
@@ -53,24 +54,14 @@ async function tap(test: string) {
 async function open(query = '', setup: { override?: Override; testLength?: number } = {}) {
   await import('@/utils/modules/bluetooth')
   override = setup.override
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: async (req, raw) => {
+  app = await backendApp({
+    override: (req) => {
       if (req.data.setting_type === '19' && setup.testLength !== undefined)
         return envelope({ info: { test_device_duration_second: setup.testLength } })
-      return (await override?.(req)) ?? backend(raw)
+      return override?.(req)
     },
   })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000003',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
+  await logIn(app, DEMO_PHONES[3])
   app.ctx.store.commit('setCurrentIdentity', 3)
   await app.platform.ble.openAdapter()
   const connected = app.ctx.store.dispatch('connectDevice', {
@@ -109,11 +100,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+realTimersAfterEach(() => vi.restoreAllMocks())
 
 describe('a paid use', () => {
   it('registers the start, writes the run time 500 ms after the link and stops when it has run', async () => {

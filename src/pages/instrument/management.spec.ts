@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 import { failedExchanges } from '../tabbar/panels/workbench/homeTesting'
 
 const ROUTE = 'pages/instrument/management'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const page = () => pageEl(ROUTE)!
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)

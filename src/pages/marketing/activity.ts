@@ -4,6 +4,7 @@
 // date window of the forms and the intro pages' fading title bar.
 import dayjs, { type Dayjs } from 'dayjs'
 import { settings } from '@/settings'
+import type { ValidationRule } from '@/utils/validate'
 
 export type ActivityStatus = 1 | 2 | 3
 
@@ -114,6 +115,17 @@ export const resourcePath = (prefix: string, kind: KindKey): string =>
 /** The parts of a scene text joined without spaces; a missing part is left empty. */
 export const sceneOf = (...parts: unknown[]): string =>
   parts.map((p) => (p === undefined || p === null ? '' : String(p))).join(',')
+
+/** The share sheet of a kind's activity: its card, poster and page, with the activity's id as the scene. */
+export function activityShare(kind: KindKey, record: { id?: unknown } | null | undefined) {
+  const k = KINDS[kind]
+  return {
+    sharaImage: k.cardImage,
+    posterImage: k.posterImage,
+    path: k.sharePage,
+    scene: sceneOf(record?.id),
+  }
+}
 
 // ---- the hub -------------------------------------------------------------
 
@@ -241,6 +253,39 @@ export function endBounds(window: DateBounds, startDay: string): DateBounds {
   if (!start) return { ...window }
   const span = dayText(dayjs(start).add(SPAN_DAYS, 'day'))
   return { start, end: span < window.end ? span : window.end }
+}
+
+/**
+ * The date rules the forms share, measured from `now`: the start from today
+ * to the window's end, the end within the window; and the start + 30 days
+ * that the end may reach (empty while the start is no day).
+ */
+export function windowRules(start: dayjs.ConfigType, now: dayjs.ConfigType = undefined) {
+  const today = dayjs(now).startOf('day')
+  const last = dayText(today.add(WINDOW_DAYS, 'day'))
+  const from = dayjs(start, DAY)
+  const rule = (r: ValidationRule) => r
+  return {
+    startFromToday: rule({
+      name: 'start_time',
+      type: 'time_range',
+      min: dayText(today),
+      errmsg: '开始时间必须大于当前时间',
+    }),
+    startInWindow: rule({
+      name: 'start_time',
+      type: 'time_range',
+      max: last,
+      errmsg: '开始时间只能选择当前近90天内的时间',
+    }),
+    endInWindow: rule({
+      name: 'end_time',
+      type: 'time_range',
+      max: last,
+      errmsg: '活动时间只能选择当前近90天内的时间',
+    }),
+    startPlus: from.isValid() ? dayText(from.add(SPAN_DAYS, 'day')) : '',
+  }
 }
 
 /** The date the calendar opens on: the row's own, else the start date. */

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../tests/support/app'
-import { envelope } from '../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../tests/support/noUpdateCheck'
+import { envelope, realTimersAfterEach, type TestApp } from '../../../tests/support/app'
 import {
   fakeTimerOptions,
   find,
@@ -16,13 +16,8 @@ import {
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { INVESTOR, OWNER, openAs } from './testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const CASH = 'pages/myAccount/cashAccount'
 const WITHDRAW = 'pages/myAccount/withdrawDeposit'

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import {
-  backendHttp,
-  createTestApp,
-  type SentRequest,
-  type TestApp,
-  type TestAppOptions,
-} from '../../../tests/support/app'
+import { type SentRequest, type TestApp, type TestAppOptions } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { failuresWith } from '../../../tests/support/failures'
-import { pageEl, untilTrue } from '../../../tests/support/signedInPage'
+import { pageEl, signedInApp } from '../../../tests/support/signedInPage'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
 import { cosUploadUrl } from '@/settings'
@@ -17,13 +12,9 @@ import { JSON_READ_FAILED } from '@/utils/validate'
 import { STORAGE_KEY, startForm, type ImageField, type ProjectForm } from './add/projectForm'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const ROUTE = 'pages/project/add'
-const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
+const { until, lastToast } = appKit(() => app)
 const page = () => pageEl(ROUTE)
 interface EditorVm {
   prodata: ProjectForm
@@ -32,7 +23,6 @@ interface EditorVm {
   chooseImg(field: ImageField): void
 }
 const vm = () => app!.ctx.pages.pages.at(-1)!.vm as unknown as EditorVm
-const lastToast = () => app!.platform.screen.toasts.at(-1)?.title
 const saves = () => app!.sent.filter((r) => /^(add|update)_shop_project$/.test(r.data.action ?? ''))
 const uploads = (folder = '') =>
   app!.sent.filter((r) => r.url.startsWith(cosUploadUrl) && (r.data.key ?? '').includes(folder))
@@ -50,22 +40,11 @@ async function openEditor(
     sim?: TestAppOptions
   } = {},
 ) {
-  const backend = backendHttp()
-  app = await createTestApp({
+  app = await signedInApp(opts.phone ?? '13800000012', 2, {
     ...opts.sim,
     storage: { Intro: true, ...opts.storage },
-    reply: async (req, raw) => opts.reply?.(req, raw) ?? backend(raw),
+    override: opts.reply,
   })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: opts.phone ?? '13800000012',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', 2)
   app.ctx.router.navigateTo(`/${ROUTE}`, opts.query)
   await until(() => page(), ROUTE)
   await app.settle()

@@ -1,14 +1,10 @@
 // The catalogue's choice and operations, and its lists against the stand-in:
 // a load-more reply that comes after a refresh of the same kind is dropped,
 // and a change of kind loads the new kind once.
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  backendHttp,
-  createTestApp,
-  type SentRequest,
-  type TestApp,
-} from '../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import { describe, expect, it } from 'vitest'
+import { type SentRequest, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { DEMO_PHONES, signedInPage } from '../../../tests/support/signedInPage'
 import { allChosen, choose, operationOf, question, shareScene, type ProjectRow } from './catalogue'
 
 const rows = (...ids: number[]): ProjectRow[] => ids.map((id) => ({ id }))
@@ -63,44 +59,18 @@ describe('the confirmed operation', () => {
 // each mounts the app and signs in: slower than the 5 s default on a busy machine
 describe('the catalogue page', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
   const MANAGE = 'pages/project/manage'
   const lists = () => app!.sent.filter((r) => r.data.action === 'list_shop_project')
 
-  async function until(cond: () => unknown, what: string) {
-    const end = Date.now() + 10000
-    while (Date.now() < end) {
-      if (cond()) return
-      await app!.settle()
-      await new Promise((r) => setTimeout(r, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
+  const { until } = appKit(() => app)
 
   async function openAsOwner(hold?: (req: SentRequest) => Promise<void> | undefined) {
-    const backend = backendHttp()
-    app = await createTestApp({
-      storage: { Intro: true },
-      reply: async (req, raw): Promise<HttpResponse> => {
+    app = await signedInPage(DEMO_PHONES[2], 2, MANAGE, {
+      override: async (req) => {
         await hold?.(req)
-        return backend(raw)
+        return undefined
       },
     })
-    await app.ctx.http.post(
-      'users/user',
-      {
-        action: 'login',
-        phone: '13800000002',
-        password: 'toravi123',
-      },
-      { loading: false },
-    )
-    app.ctx.store.commit('setCurrentIdentity', 2)
-    await app.ctx.store.dispatch('shopsInfoInit', 2)
-    app.ctx.router.navigateTo(`/${MANAGE}`)
     await until(() => lists().length === 1, 'the first page')
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const vm = () => app!.ctx.pages.pages.at(-1)!.vm as any

@@ -80,3 +80,45 @@ export function shareScene(project: { id?: unknown } | null, identity: unknown, 
   if (!project || project.id === undefined || project.id === null || project.id === '') return ''
   return [project.id, identity ?? '', userId ?? ''].join(',')
 }
+
+/** what a card's button does: share it, edit it, or one of the shelf operations on it */
+export type CardAction = 'share' | 'edit' | PageType
+export interface ShelfButton<A> {
+  text: string
+  test: string
+  act: A
+  /** drawn in the accent colour */
+  main?: boolean
+}
+
+const SHARE: ShelfButton<CardAction> = {
+  text: '分享',
+  test: 'card-share',
+  act: 'share',
+  main: true,
+}
+
+/** A card's buttons: sharing alone for a beautician; for a keeper by the shelf shown. */
+export function cardButtons(keeper: boolean, tab: ShelfTab): ShelfButton<CardAction>[] {
+  if (!keeper) return [SHARE]
+  if (tab === 0)
+    return [
+      { text: '修改', test: 'card-edit', act: 'edit' },
+      { text: '下架', test: 'card-off', act: '' },
+      SHARE,
+    ]
+  return [
+    { text: '删除', test: 'card-del', act: 'del' },
+    { text: '上架', test: 'card-on', act: 'putOn' },
+    { text: '修改', test: 'card-edit', act: 'edit', main: true },
+  ]
+}
+
+/** The manage bar's operations on the choice, by the shelf shown. */
+export function barButtons(tab: ShelfTab): ShelfButton<PageType>[] {
+  if (tab === 0) return [{ text: '下架', test: 'bar-off', act: '', main: true }]
+  return [
+    { text: '删除', test: 'bar-del', act: 'del' },
+    { text: '上架', test: 'bar-on', act: 'putOn', main: true },
+  ]
+}

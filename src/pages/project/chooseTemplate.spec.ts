@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { OVERLAY_TIMEOUT } from '@/utils/prompt'
 import {
   envelope,
   fakeTimerOptions,
   type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { failuresWith } from '../../../tests/support/failures'
-import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { pageEl, signedInPage } from '../../../tests/support/signedInPage'
 import { type HttpResponse } from '@/platform/types'
 import type { QueryData } from '@/router'
 import { choose, numOf } from './chooseTemplate/choice'
@@ -46,16 +48,11 @@ describe('the choice', () => {
 })
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 const ROUTE = 'pages/project/chooseTemplate'
-const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
+const { until, sent: asked } = appKit(() => app)
 const page = () => pageEl(ROUTE)
 const cells = () => [...page()!.querySelectorAll<HTMLElement>('[data-test="template"]')]
-const asked = (action: string) => app!.sent.filter((r) => r.data.action === action)
 const finishText = () => page()!.querySelector('[data-test="finish"]')!.textContent!.trim()
 
 async function openPicker(

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import '../../../tests/support/noUpdateCheck'
 import type { TestApp } from '../../../tests/support/app'
 import { failure } from '../../../tests/support/app'
 import {
@@ -16,11 +17,7 @@ import {
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 import { OWNER, openAs } from '../myAccount/testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 let app: TestApp
-afterEach(() => app?.stop())
-
 const PAGE = '/pages/recharge/recharge'
 
 async function enter(amount: string) {

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backendHttp, failure, type TestApp, type TestAppOptions } from '../../../tests/support/app'
+import { describe, expect, it } from 'vitest'
+import '../../../tests/support/noUpdateCheck'
+import { failure, realTimersAfterEach, type TestApp } from '../../../tests/support/app'
 import type { QueryData } from '@/router'
 import {
   find,
@@ -11,21 +12,15 @@ import {
   toasts,
   until,
 } from '../user/login/testing'
+import { logIn, overBackend } from '../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
-
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 const CHOOSER = 'pages/shop/chooseShop'
 const FORM = 'pages/user/bindIdentity/beautician'
 const STATUS = 'pages/user/bindIdentity/underReview'
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
-
-type Reply = TestAppOptions['reply']
+realTimersAfterEach()
 
 /** Signed in as 13800000011, with the form below the chooser (or the chooser alone above home). */
 async function open(
@@ -36,18 +31,10 @@ async function open(
     phone?: string
   } = {},
 ) {
-  const backend = backendHttp()
-  const reply: Reply = opts.reply ? (req, raw) => opts.reply!(req) ?? backend(raw) : undefined
-  app = await openPage(opts.form === false ? 'pages/user/bindIdentity/index' : FORM, { reply })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: opts.phone ?? '13800000011',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
+  app = await openPage(opts.form === false ? 'pages/user/bindIdentity/index' : FORM, {
+    reply: overBackend(opts.reply),
+  })
+  await logIn(app, opts.phone ?? '13800000011')
   app.ctx.router.navigateTo(`/${CHOOSER}`, opts.query)
   await until(app, () => app.route() === CHOOSER)
   return app

@@ -1,6 +1,6 @@
 // The category page as the shop agent 13800000007 uses it: lists too short
 // to scroll, and failed loads of the category tree.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import { FAILURES } from '../../../tests/support/failures'
@@ -9,10 +9,6 @@ const CLASSIFY = 'pages/shoppingMall/classify'
 const AGENT = '13800000007'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 /** 面部护理 (洁面, 精华) and 身体护理 (身体乳); every list one short page. */
 const tree: Override = (req) => {

@@ -1,8 +1,8 @@
 // The checkout on the stand-in back end, as the shop agent 13800000007: its
 // cart lines of Toravi 专业线 (2001 × 2, 2003) and 清沐 (2008 × 2).
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpResponse } from '@/platform/types'
-import { envelope, failure, type SentRequest, type TestApp } from '../../../tests/support/app'
+import { describe, expect, it } from 'vitest'
+import { envelope, failure, type TestApp } from '../../../tests/support/app'
+import { holder } from '../../../tests/support/held'
 import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import { toasts } from '../user/login/testing'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
@@ -10,10 +10,6 @@ import type { CheckoutGroup } from './checkout'
 
 const ROUTE = 'pages/shoppingMall/confirmOrder'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const line = (
   sku_id: number,
@@ -47,18 +43,6 @@ const CART: CheckoutGroup[] = [
     sku_list: [line(2008, '39.90', 2, 3005, { weight: '0.25' })],
   },
 ]
-
-/** Holds back the replies that `when` picks (while it does) until released. */
-function holder(when: (req: SentRequest) => boolean) {
-  const held: (() => void)[] = []
-  const override = (req: SentRequest) =>
-    when(req)
-      ? (new Promise<undefined>((resolve) =>
-          held.push(() => resolve(undefined)),
-        ) as unknown as Promise<HttpResponse>)
-      : undefined
-  return { release: () => held.splice(0).forEach((go) => go()), held, override }
-}
 
 interface Vm {
   address: Record<string, unknown> | null

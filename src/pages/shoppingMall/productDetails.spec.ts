@@ -1,23 +1,29 @@
 // The product page as the shop agent 13800000007 opens it: the empty state
 // and a product load that fails.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/platform/types'
-import { fakeTimerOptions, type TestApp } from '../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeTimerOptions, type TestApp, realTimersAfterEach } from '../../../tests/support/app'
+import { holder } from '../../../tests/support/held'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 import { toasts } from '../user/login/testing'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
+import type { HttpResponse } from '@/platform/types'
 
 const PRODUCT = 'pages/shoppingMall/productDetails'
 const AGENT = '13800000007'
 let app: TestApp | undefined
-afterEach(() => {
-  vi.useRealTimers()
-  app?.stop()
-  app = undefined
-})
+realTimersAfterEach()
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const vm = () => app!.ctx.pages.pages.at(-1)!.vm as any
 const pageText = () => pageEl(PRODUCT)?.textContent ?? ''
+/** Opens product 3001 from the home page with `action` answered by `reply`; gives the app and the count of toasts before. */
+async function openFailing(action: string, reply: () => HttpResponse) {
+  app = await signedInPage(AGENT, 7, 'pages/tabbar/index', {
+    override: (req) => (req.data.action === action ? reply() : undefined),
+  })
+  const before = toasts(app).length
+  app.ctx.router.navigateTo(`/${PRODUCT}`, { id: '3001' })
+  return { app, before }
+}
 
 describe('the product page', () => {
   it('shows "暂无商品详情" without an id, and asks nothing', async () => {
@@ -29,11 +35,7 @@ describe('the product page', () => {
   it.each(FAILURES)(
     'after %s of its product keeps no empty state, and the back arrow works',
     async (_case, reply, message) => {
-      app = await signedInPage(AGENT, 7, 'pages/tabbar/index', {
-        override: (req) => (req.data.action === 'detail_agent_product' ? reply() : undefined),
-      })
-      const before = toasts(app).length
-      app.ctx.router.navigateTo(`/${PRODUCT}`, { id: '3001' })
+      const { app, before } = await openFailing('detail_agent_product', reply)
       await untilTrue(app, () => pageEl(PRODUCT), 'the page')
       await untilTrue(
         app,
@@ -110,21 +112,13 @@ describe('the product page', () => {
 
     it('keeps the overlay up until the minimum is in, and takes it down 500 ms after', async () => {
       vi.useFakeTimers(fakeTimerOptions)
-      const held: (() => void)[] = []
-      app = await signedInPage(AGENT, 7, PRODUCT, {
-        query: { id: '3001' },
-        override: (req) =>
-          req.data.action === 'list_brand_buy_conf'
-            ? (new Promise<undefined>((go) =>
-                held.push(() => go(undefined)),
-              ) as unknown as Promise<HttpResponse>)
-            : undefined,
-      })
+      const { held, release, override } = holder((req) => req.data.action === 'list_brand_buy_conf')
+      app = await signedInPage(AGENT, 7, PRODUCT, { query: { id: '3001' }, override })
       await untilTrue(app, () => held.length === 1, 'the minimum asked for')
       // long past the product's own 500 ms: a tap on "立即购买" still cannot land
       await vi.advanceTimersByTimeAsync(2000)
       expect(overlayGone(app)).toBe(false)
-      held.splice(0).forEach((go) => go())
+      release()
       await untilTrue(app, () => vm().buy_amount !== null, 'the minimum')
       await vi.advanceTimersByTimeAsync(499)
       expect(overlayGone(app)).toBe(false)
@@ -142,11 +136,7 @@ describe('the product page', () => {
     it.each(FAILURES)(
       'failing with %s: its message, the overlay gone, the page usable',
       async (_case, reply, message) => {
-        app = await signedInPage(AGENT, 7, 'pages/tabbar/index', {
-          override: (req) => (req.data.action === 'list_brand_buy_conf' ? reply() : undefined),
-        })
-        const before = toasts(app).length
-        app.ctx.router.navigateTo(`/${PRODUCT}`, { id: '3001' })
+        const { app, before } = await openFailing('list_brand_buy_conf', reply)
         await untilTrue(app, () => confs().length === 1 && overlayGone(app!), 'the overlay gone')
         expect(toasts(app).slice(before)).toEqual(message ? [message] : [])
         expect(pageEl(PRODUCT)!.querySelector('[data-sku]')).not.toBeNull()

@@ -1,55 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
-  backendHttp,
-  createTestApp,
   envelope,
   failure,
   fakeTimerOptions,
-  type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../../tests/support/app'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { appKit } from '../../../tests/support/appKit'
+import { type Override, DEMO_PHONES, signedInApp } from '../../../tests/support/signedInPage'
+import type { HttpResponse } from '@/platform/types'
 
 let app: TestApp | undefined
-afterEach(() => {
-  vi.useRealTimers()
-  app?.stop()
-  app = undefined
-})
-
-type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
+realTimersAfterEach()
 
 /** The demo shop agent 13800000007 on the cart tab; `override` answers some requests itself. */
 async function onCart(override?: Override) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: async (req: SentRequest, raw: HttpRequest) => (await override?.(req)) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000007',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', 7)
+  app = await signedInApp(DEMO_PHONES[7], 7, { override })
   app.ctx.store.commit('setTabCur', 'shoppingCart')
   await until(() => panel()?.querySelector('[data-brand]'))
   return app
 }
 const panel = () => document.querySelector('[data-panel="shoppingCart"]') as HTMLElement | null
-async function until(cond: () => unknown) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('timed out')
-}
+const { until } = appKit(() => app)
 const lineOf = (sku: number) => panel()!.querySelector(`[data-sku="${sku}"]`) as HTMLElement
 const plus = (sku: number) =>
   (lineOf(sku).querySelector('[aria-label="增加"]') as HTMLElement).click()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openShopShare } from './shopShare'
 
 vi.mock('./shopShare', async (importOriginal) => {
@@ -10,40 +10,24 @@ import {
   createTestApp,
   envelope,
   failure,
+  realTimersAfterEach,
   type TestApp,
-  type TestAppOptions,
 } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import {
+  DEMO_PHONES,
+  signedInApp,
+  tapOn,
+  type SignedInOptions,
+} from '../../../tests/support/signedInPage'
 import { failedExchanges } from './panels/workbench/homeTesting'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
-
-const PHONES: Record<number, string> = {
-  1: '13800000001',
-  2: '13800000002',
-  3: '13800000003',
-  4: '13800000004',
-  7: '13800000007',
-  8: '13800000008',
-}
+realTimersAfterEach()
 
 /** A started app, signed in through the back end and entered into an identity. */
-async function signedIn(identity: number, opts: TestAppOptions = {}) {
-  app = await createTestApp({ storage: { Intro: true }, ...opts })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: PHONES[identity],
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
+async function signedIn(identity: number, opts: SignedInOptions = {}) {
+  app = await signedInApp(DEMO_PHONES[identity], identity, opts)
   await app.settle()
   return app
 }
@@ -53,19 +37,10 @@ const tabTitles = () =>
   [...home().querySelectorAll('.home__tab-title')].map((el) => el.textContent?.trim())
 const tap = async (el: Element | null | undefined) => {
   expect(el).toBeTruthy()
-  ;(el as HTMLElement).click()
-  await app!.settle()
+  await tapOn(app!, el)
 }
 /** Waits for lazy pages and panels to load and draw. */
-async function until(cond: () => unknown, what = 'the condition') {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
+const { until } = appKit(() => app)
 const panel = (key: string) => home().querySelector(`[data-panel="${key}"]`)
 const homeVm = () =>
   app!.ctx.pages.pages[0].vm as unknown as { lastEnd: { size: number | null } | null }

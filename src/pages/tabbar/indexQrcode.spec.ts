@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 const ROUTE = 'pages/tabbar/indexQrcode'
 const page = () => pageEl(ROUTE)!
 const popupShown = () => !!page().querySelector('[data-test="code-popup"] img')

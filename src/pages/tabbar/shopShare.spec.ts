@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../tests/support/app'
 import { openShopShare, shopShareOf } from './shopShare'
 
 let app: TestApp
-afterEach(() => app?.stop())
-
 const find = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLElement | null
 
 describe('the shop share', () => {

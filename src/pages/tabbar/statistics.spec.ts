@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { TestApp } from '../../../tests/support/app'
-import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
+import { demoPage, pageEl, untilTrue, type Override } from '../../../tests/support/signedInPage'
 import { held } from './panels/workbench/homeTesting'
 import { rowsOf } from './statistics/rows'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 const ROUTE = 'pages/tabbar/statistics'
-const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
 const page = () => pageEl(ROUTE)!
 const open = async (identity: number, type: string, override?: Override) => {
-  app = await signedInPage(PHONES[identity], identity, ROUTE, { query: { type }, override })
+  app = await demoPage(identity, ROUTE, { query: { type }, override })
   return app
 }
 const rowRequests = (type: string) => app!.sent.filter((r) => r.data.action === type)

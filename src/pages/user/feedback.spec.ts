@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { failure, type TestApp } from '../../../tests/support/app'
-import { pageEl, signedInPage, untilTrue, type Override } from '../../../tests/support/signedInPage'
+import { appKit } from '../../../tests/support/appKit'
+import { pageEl, signedInPage, type Override } from '../../../tests/support/signedInPage'
 import { cosUploadUrl } from '@/settings'
 import { SIM_FIXTURE_IMAGES } from '@/platform/caps/image'
 import { MAX_PICTURE_BYTES } from './feedback/feedback'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 const ROUTE = 'pages/user/feedback'
 const page = () => pageEl(ROUTE)
-const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
+const { until, lastToast } = appKit(() => app)
 
 /** The shop owner on the feedback page above "我的". */
 async function feedbackPage(override?: Override) {
@@ -47,7 +43,6 @@ async function submit() {
 }
 const sent = () => app!.sent.filter((r) => r.data.action === 'add_feedback')
 const uploads = () => app!.sent.filter((r) => r.url.startsWith(cosUploadUrl))
-const lastToast = () => app!.platform.screen.toasts.at(-1)?.title
 const GOOD = '预约页面偶尔打不开，刷新几次才能进入'
 
 describe('feedback checks', () => {

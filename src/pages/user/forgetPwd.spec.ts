@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp, TestAppOptions } from '../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../tests/support/noUpdateCheck'
+import { realTimersAfterEach, type TestApp, type TestAppOptions } from '../../../tests/support/app'
 import {
   fakeTimerOptions,
   get,
@@ -11,14 +12,9 @@ import {
   until,
 } from './login/testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 const PAGE = 'pages/user/forgetPwd'
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 async function open(opts: TestAppOptions = {}) {
   app = await openPage(`/${PAGE}`, opts)

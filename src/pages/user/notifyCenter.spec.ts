@@ -1,25 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   envelope,
   failure,
   fakeTimerOptions,
   type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../../tests/support/app'
-import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
+import { appKit } from '../../../tests/support/appKit'
+import { pageEl, signedInPage } from '../../../tests/support/signedInPage'
 import type { HttpResponse } from '@/platform/types'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const ROUTE = 'pages/user/notifyCenter'
 const page = () => pageEl(ROUTE)!
-const until = (cond: () => unknown, what?: string) => untilTrue(app!, cond, what)
+const { until, lastToast } = appKit(() => app)
 const lists = () => app!.sent.filter((r) => r.data.action === 'message_list')
 const counts = () => app!.sent.filter((r) => r.data.action === 'unread_message_number')
 const tabTitles = () => [...page().querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())
@@ -29,7 +27,6 @@ const titlesOf = (tab: number) =>
     ...([...page().querySelectorAll('.van-tab__panel')][tab]?.querySelectorAll('.notify__title') ??
       []),
   ].map((t) => t.textContent)
-const lastToast = () => app!.platform.screen.toasts.at(-1)?.title
 
 function row(id: number, title: string) {
   return {

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../tests/support/signedInPage'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 const ROUTE = 'pages/user/service'
 const FALLBACK =
   '您好，若您在APP使用过程中遇到任何问题，请联系我们的官方客服小姐姐，我们将尽快为您解答～'

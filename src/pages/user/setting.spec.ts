@@ -1,63 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  failure,
-  type SentRequest,
-  type TestApp,
-} from '../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import { describe, expect, it } from 'vitest'
+import { envelope, failure, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { demoPage, pageEl, type Override } from '../../../tests/support/signedInPage'
 
+const ROUTE = 'pages/user/setting'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
-const PHONES: Record<number, string> = {
-  1: '13800000001',
-  2: '13800000002',
-  3: '13800000003',
-  7: '13800000007',
-  8: '13800000008',
-}
-
-async function until(cond: () => unknown, what = 'the condition') {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
+const { until, lastToast } = appKit(() => app)
 
 /** The settings page of a signed-in user; `override` answers some requests itself. */
-async function settings(
-  identity: number,
-  override?: (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined,
-) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: PHONES[identity],
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
-  app.ctx.router.navigateTo('/pages/user/setting')
-  await until(() => page(), 'the settings page')
+async function settings(identity: number, override?: Override) {
+  app = await demoPage(identity, ROUTE, { override })
   return app
 }
-const page = () => document.querySelector('[data-route="pages/user/setting"]') as HTMLElement | null
+const page = () => pageEl(ROUTE)
 const input = (name: string) => page()!.querySelector(`input[name="${name}"]`) as HTMLInputElement
 
 async function type(name: string, text: string) {
@@ -69,7 +24,6 @@ async function type(name: string, text: string) {
   await app!.settle()
 }
 const updates = () => app!.sent.filter((r) => r.data.action === 'update_user')
-const lastToast = () => app!.platform.screen.toasts.at(-1)?.title
 
 describe('leaving a text input', () => {
   it.each([

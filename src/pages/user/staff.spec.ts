@@ -1,55 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  type SentRequest,
-  type TestApp,
-} from '../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import { describe, expect, it } from 'vitest'
+import { envelope, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { pageEl, signedInPage, type Override } from '../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
+const ROUTE = 'pages/user/staff'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
+const { until, sent: sentOf, tap: click } = appKit(() => app)
 
-async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-const page = () => document.querySelector('[data-route="pages/user/staff"]') as HTMLElement
+const page = () => pageEl(ROUTE)!
 const rows = () => Array.from(page().querySelectorAll('[data-member]')) as HTMLElement[]
 const rowOf = (name: string) => rows().find((r) => r.textContent?.includes(name))
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
-
-type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
 
 async function staff(phone: string, identity: number, override?: Override) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    { action: 'login', phone, password: 'toravi123' },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
-  app.ctx.router.navigateTo('/pages/user/staff')
-  await until(() => page() && rows().length, 'the staff')
+  app = await signedInPage(phone, identity, ROUTE, { override })
+  await until(() => rows().length, 'the staff')
 }
 
 describe('the staff list by viewer', () => {

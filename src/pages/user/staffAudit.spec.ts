@@ -1,61 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  failure,
-  type SentRequest,
-  type TestApp,
-} from '../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import { describe, expect, it } from 'vitest'
+import { envelope, failure, type SentRequest, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { demoPage, pageEl, type Override } from '../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
+const ROUTE = 'pages/user/staffAudit'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
+const { until, tap: click } = appKit(() => app)
 
-async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-const page = () => document.querySelector('[data-route="pages/user/staffAudit"]') as HTMLElement
+const page = () => pageEl(ROUTE)!
 const pending = () =>
   Array.from(page().querySelectorAll('.van-swipe-item:first-child .audit__card')) as HTMLElement[]
 const decisions = () => app!.sent.filter((r) => r.data.action === 'manual_audit')
 
 /** The review page of the owner; `override` answers some requests itself. */
-async function review(override?: (req: SentRequest) => HttpResponse | undefined) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000002',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', 2)
-  app.ctx.router.navigateTo('/pages/user/staffAudit')
-  await until(() => page() && pending().length, 'the pending applications')
+async function review(override?: Override) {
+  app = await demoPage(2, ROUTE, { override })
+  await until(() => pending().length, 'the pending applications')
 }
 
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
 const rowOf = (name: string) => pending().find((r) => r.textContent?.includes(name))
 const noDeparted = (req: SentRequest) =>
   req.data.action === 'shop_assistant_list' ? envelope({ shop_assistant_list: [] }) : undefined

@@ -1,44 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestApp, envelope, backendHttp, type TestApp } from '../../../tests/support/app'
+import { describe, expect, it } from 'vitest'
+import { envelope, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
+import { demoPage, pageEl, type Override } from '../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'
 
+const ROUTE = 'pages/user/toggleShop'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
+const { until } = appKit(() => app)
 
-async function until(cond: () => unknown, what: string) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
+const page = () => pageEl(ROUTE)!
 
-const page = () => document.querySelector('[data-route="pages/user/toggleShop"]') as HTMLElement
+/** The switcher of the demo owner; `override` answers some requests itself. */
+const switcherWith = (override: Override) => demoPage(2, ROUTE, { override })
 
 /** The switcher of the demo owner, whose further-shop application is `info`. */
 async function switcher(info: unknown) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) =>
-      req.data.action === 'audit_info' ? envelope({ audit_info: info }) : backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000002',
-      password: 'toravi123',
-    },
-    { loading: false },
+  app = await switcherWith((req) =>
+    req.data.action === 'audit_info' ? envelope({ audit_info: info }) : undefined,
   )
-  await app.ctx.store.dispatch('shopsInfoInit', 2)
-  app.ctx.router.navigateTo('/pages/user/toggleShop')
   await until(() => page()?.querySelector('[data-shop]'), 'the shops')
 }
 
@@ -95,23 +74,12 @@ describe('a failed request behind "新增门店" or "修改资料"', () => {
   )('%s after %s: the message, no overlay, and the next tap asks again', async (...args) => {
     const [, , action, button, reply, said] = args
     let failing = true
-    const backend = backendHttp()
-    app = await createTestApp({
-      storage: { Intro: true },
-      reply: (req, raw) => {
-        if (req.data.action !== action) return backend(raw)
-        if (failing) return reply()
-        // no application of a further shop yet: a fresh one opens
-        return action === 'audit_info' ? envelope({ audit_info: null }) : backend(raw)
-      },
+    app = await switcherWith((req) => {
+      if (req.data.action !== action) return undefined
+      if (failing) return reply()
+      // no application of a further shop yet: a fresh one opens
+      return action === 'audit_info' ? envelope({ audit_info: null }) : undefined
     })
-    await app.ctx.http.post(
-      'users/user',
-      { action: 'login', phone: '13800000002', password: 'toravi123' },
-      { loading: false },
-    )
-    await app.ctx.store.dispatch('shopsInfoInit', 2)
-    app.ctx.router.navigateTo('/pages/user/toggleShop')
     await until(() => page()?.querySelector(button), 'the button')
     const toastsBefore = app.platform.screen.toasts.length
     ;(page().querySelector(button) as HTMLElement).click()

@@ -1,4 +1,5 @@
 // The app's trips between foreground and background.
+import { callEach } from '../events'
 import type { Unsubscribe } from '../types'
 
 export type AppVisibility = 'foreground' | 'background'
@@ -27,15 +28,7 @@ export function createSimAppState(): SimAppState {
   const shows = new Set<() => void>()
   const hides = new Set<() => void>()
   let state: AppVisibility = 'foreground'
-  const run = (set: Set<() => void>) => {
-    for (const fn of [...set]) {
-      try {
-        fn()
-      } catch (err) {
-        console.error('[app state]', err)
-      }
-    }
-  }
+  const run = (set: Set<() => void>) => callEach(set, '[app state]')
   return {
     simulated: true,
     get state() {

@@ -44,6 +44,12 @@ export interface DownloadCap {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** Tells the caller each state of its download, with the bytes so far and the size. */
+const reporter =
+  (opts: Pick<DownloadOptions, 'onStateChanged'>) =>
+  (state: DownloadStateCode, done = 0, total = 0) =>
+    opts.onStateChanged?.({ state, downloadedSize: done, totalSize: total })
+
 /** Runs tries until one gets a reply; a try that throws is retried after the interval. */
 async function withRetries(
   opts: DownloadOptions,
@@ -72,8 +78,7 @@ export function createWebDownload(win: Window): DownloadCap {
   const downloaded = new Set<string>()
   return {
     start(opts) {
-      const report = (state: DownloadStateCode, done = 0, total = 0) =>
-        opts.onStateChanged?.({ state, downloadedSize: done, totalSize: total })
+      const report = reporter(opts)
       report(0)
       return withRetries(opts, async () => {
         report(1)
@@ -167,8 +172,7 @@ export function createSimDownload(
     chunkBytes: 64 * 1024,
     removeFails: false,
     start(opts) {
-      const report = (state: DownloadStateCode, done = 0, total = 0) =>
-        opts.onStateChanged?.({ state, downloadedSize: done, totalSize: total })
+      const report = reporter(opts)
       report(0)
       return withRetries(opts, async () => {
         report(1)

@@ -1,4 +1,5 @@
 // The soft keyboard: notices of its height as it rises and falls.
+import { callEach } from '../events'
 import type { Unsubscribe } from '../types'
 
 export type KeyboardHeightHandler = (height: number) => void
@@ -22,13 +23,7 @@ function createNotifier() {
       }
     },
     notify(height: number) {
-      for (const h of [...handlers]) {
-        try {
-          h(height)
-        } catch (err) {
-          console.error('[keyboard]', err)
-        }
-      }
+      callEach(handlers, '[keyboard]', height)
     },
   }
 }

@@ -11,12 +11,9 @@ import {
   type PositionAnswer,
 } from './location'
 import { DEMO_PLACES as MAP_PLACES } from '../../../server/standins/amap'
+import { errMsgOf } from '../../../tests/support/errMsg'
 
-const errMsg = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof LocationError ? e.errMsg : `not a LocationError: ${e}`),
-  )
+const errMsg = errMsgOf(LocationError)
 
 /** km between two points, on a sphere */
 function km(

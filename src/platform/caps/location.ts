@@ -2,8 +2,8 @@
 // coordinates are GCJ-02, the map service's own. A failure rejects with a
 // `LocationError` carrying the platform's message in `errMsg`; a cancelled
 // picker says "chooseLocation:fail cancel".
-import type { Unsubscribe } from '../types'
-import { createChanges } from './changes'
+import { PlatformError, type Unsubscribe } from '../types'
+import { createChanges, createWaiting } from './changes'
 
 export interface Position {
   longitude: number
@@ -30,12 +30,9 @@ export interface LocationCap {
   openLocation(place: Place): Promise<void>
 }
 
-export class LocationError extends Error {
-  readonly errMsg: string
+export class LocationError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'LocationError'
-    this.errMsg = errMsg
+    super(errMsg, 'LocationError')
   }
 }
 
@@ -221,10 +218,10 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
   let hold = false
   let asked = 0
   const held: { resolve(p: Position): void; reject(e: Error): void }[] = []
-  let picker: { resolve(p: Place): void; reject(e: Error): void } | null = null
   const shown: Place[] = []
   const changes = createChanges('location')
   const changed = changes.notify
+  const picker = createWaiting<{ resolve(p: Place): void; reject(e: Error): void }>(changes)
 
   const respond = async (a: PositionAnswer): Promise<Position> => {
     if (a.kind === 'fail') throw new LocationError(POSITION_FAILED)
@@ -234,12 +231,6 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
     }
     const place = DEMO_PLACES.find((p) => p.name === a.name) ?? DEFAULT_PLACE
     return placePosition(place, a.withCity)
-  }
-  const takePicker = () => {
-    const p = picker
-    picker = null
-    if (p) changed()
-    return p
   }
 
   return {
@@ -268,7 +259,7 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
       return opts.browser !== undefined
     },
     get picking() {
-      return picker !== null
+      return picker.current !== null
     },
     shown,
     getPosition() {
@@ -291,21 +282,14 @@ export function createSimLocation(opts: SimLocationOptions = {}): SimLocation {
     chooseLocation() {
       if (opts.screens) return opts.screens.pick(DEMO_PLACES)
       // a new picker replaces one still open, as reopening it would
-      takePicker()?.reject(new LocationError(PICK_CANCELLED))
-      return new Promise<Place>((resolve, reject) => {
-        picker = { resolve, reject }
-        changed()
-      })
+      picker.take()?.reject(new LocationError(PICK_CANCELLED))
+      return new Promise<Place>((resolve, reject) => picker.put({ resolve, reject }))
     },
     choose(place) {
-      const p = takePicker()
-      p?.resolve({ ...place })
-      return p !== null
+      return picker.settle((p) => p.resolve({ ...place }))
     },
     cancelPick() {
-      const p = takePicker()
-      p?.reject(new LocationError(PICK_CANCELLED))
-      return p !== null
+      return picker.settle((p) => p.reject(new LocationError(PICK_CANCELLED)))
     },
     async openLocation(place) {
       if (!validPlace(place)) throw new LocationError('openLocation:fail invalid coordinates')

@@ -9,12 +9,9 @@ import {
   type PreviewImageOptions,
 } from './media'
 import { createWebMedia } from '../web/media'
+import { errMsgOf } from '../../../tests/support/errMsg'
 
-const errMsg = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof MediaError ? e.errMsg : `not a MediaError: ${e}`),
-  )
+const errMsg = errMsgOf(MediaError)
 
 describe('the pictures a preview shows', () => {
   const urls = ['a.png', 'b.png', 'c.png']

@@ -1,7 +1,7 @@
 // Pictures shown full screen, video playback, opening a downloaded
 // document and showing a web page. A failure rejects with a `MediaError`
 // carrying the platform's message in `errMsg`.
-import type { Unsubscribe } from '../types'
+import { PlatformError, type Unsubscribe } from '../types'
 import type { SimFiles } from './files'
 import { createChanges } from './changes'
 
@@ -25,12 +25,9 @@ export interface MediaCap {
   openWebPage(url: string): Promise<void>
 }
 
-export class MediaError extends Error {
-  readonly errMsg: string
+export class MediaError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'MediaError'
-    this.errMsg = errMsg
+    super(errMsg, 'MediaError')
   }
 }
 

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSimOAuth, NOT_INSTALLED_MESSAGE, OAuthError, REFUSED_MESSAGE } from './oauth'
+import { errMsgOf } from '../../../tests/support/errMsg'
 
-const errMsg = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof OAuthError ? e.errMsg : `not an OAuthError: ${e}`),
-  )
+const errMsg = errMsgOf(OAuthError)
 
 describe('simulated external sign-in', () => {
   it("answers with the provider's code for the account", async () => {

@@ -2,7 +2,8 @@
 // authorisation with a scope, Apple's own sign-in, and ending an earlier
 // authorisation. A failure rejects with an `OAuthError` carrying the
 // provider's message in `errMsg`.
-import type { Unsubscribe } from '../types'
+import { PlatformError, type Unsubscribe } from '../types'
+import { createChanges, createWaiting } from './changes'
 import { isWeChatClient } from './wechat-client'
 
 export type OAuthProviderId = 'weixin' | 'apple'
@@ -27,12 +28,9 @@ export interface AppleSignInResult {
   authorizationCode?: string
 }
 
-export class OAuthError extends Error {
-  readonly errMsg: string
+export class OAuthError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'OAuthError'
-    this.errMsg = errMsg
+    super(errMsg, 'OAuthError')
   }
 }
 
@@ -104,40 +102,25 @@ export function createSimOAuth(opts: SimOAuthOptions = {}): SimOAuth {
   let services: OAuthService[] | null =
     opts.services === undefined ? DEFAULT_SERVICES.map((s) => ({ ...s })) : opts.services
   let wechatInstalled = opts.wechatInstalled ?? true
-  let waiting: {
+  const loggedOut: OAuthProviderId[] = []
+  const changes = createChanges('oauth')
+  const changed = changes.notify
+  const waiting = createWaiting<{
     info: PendingAuthorization
     resolve(code: string): void
     reject(err: OAuthError): void
-  } | null = null
-  const loggedOut: OAuthProviderId[] = []
-  const listeners = new Set<() => void>()
-  const changed = () => {
-    for (const fn of [...listeners]) {
-      try {
-        fn()
-      } catch (err) {
-        console.error('[oauth]', err)
-      }
-    }
-  }
-  const take = () => {
-    const w = waiting
-    waiting = null
-    if (w) changed()
-    return w
-  }
+  }>(changes)
   const ask = (info: PendingAuthorization) =>
     new Promise<string>((resolve, reject) => {
       // a new authorisation replaces one still waiting, as the provider's app would
-      take()?.reject(new OAuthError(REFUSED_MESSAGE))
-      waiting = { info, resolve, reject }
-      changed()
+      waiting.take()?.reject(new OAuthError(REFUSED_MESSAGE))
+      waiting.put({ info, resolve, reject })
     })
 
   const cap: SimOAuth = {
     simulated: true,
     get pending() {
-      return waiting ? { ...waiting.info } : null
+      return waiting.current ? { ...waiting.current.info } : null
     },
     get services() {
       return services
@@ -169,30 +152,22 @@ export function createSimOAuth(opts: SimOAuthOptions = {}): SimOAuth {
     },
     async logout(provider) {
       loggedOut.push(provider)
-      if (waiting?.info.provider === provider) take()?.reject(new OAuthError(REFUSED_MESSAGE))
+      if (waiting.current?.info.provider === provider)
+        waiting.settle((w) => w.reject(new OAuthError(REFUSED_MESSAGE)))
     },
     answer(account) {
-      const w = take()
-      w?.resolve(simulatedCode(w.info.provider, account))
-      return w !== null
+      return waiting.settle((w) => w.resolve(simulatedCode(w.info.provider, account)))
     },
     refuse() {
-      const w = take()
-      w?.reject(new OAuthError(REFUSED_MESSAGE))
-      return w !== null
+      return waiting.settle((w) => w.reject(new OAuthError(REFUSED_MESSAGE)))
     },
     fail(errMsg) {
-      const w = take()
-      w?.reject(new OAuthError(errMsg))
-      return w !== null
+      return waiting.settle((w) => w.reject(new OAuthError(errMsg)))
     },
     isClientInstalled(target) {
       return wechatInstalled && isWeChatClient(target)
     },
-    onChange(fn) {
-      listeners.add(fn)
-      return () => void listeners.delete(fn)
-    },
+    onChange: changes.subscribe,
   }
   return cap
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../server'
 import { paymentOf, registerPayment } from '../../../server/payments'
 import { backendHttp, createTestApp, type TestApp } from '../../../tests/support/app'
@@ -85,7 +85,6 @@ describe('the simulated provider', () => {
 
 describe('a payment through the stand-in back end', () => {
   let app: TestApp
-  afterEach(() => app?.stop())
 
   it('hands an order of amount 0 to the provider, and the order is paid before the app hears it', async () => {
     const backend = createBackend()

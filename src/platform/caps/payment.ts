@@ -11,7 +11,8 @@
 // so a page that reloads after paying finds its order paid.
 import { apiRootUrl } from '@/settings'
 import { formatYuan } from '@/utils/money'
-import type { HttpRequest, HttpResponse, Unsubscribe } from '../types'
+import { PlatformError, type HttpRequest, type HttpResponse, type Unsubscribe } from '../types'
+import { createChanges, createWaiting } from './changes'
 
 export type PayProvider = 'alipay' | 'wxpay'
 
@@ -22,15 +23,12 @@ export const PROVIDER_NAMES: Record<PayProvider, string> = {
 
 export type PaymentFailReason = 'cancelled' | 'failed'
 
-export class PaymentError extends Error {
+/** A payment that did not go through; `errMsg` is the provider's own message. */
+export class PaymentError extends PlatformError {
   readonly reason: PaymentFailReason
-  /** the provider's own message */
-  readonly errMsg: string
   constructor(reason: PaymentFailReason, errMsg: string) {
-    super(errMsg)
-    this.name = 'PaymentError'
+    super(errMsg, 'PaymentError')
     this.reason = reason
-    this.errMsg = errMsg
   }
 }
 
@@ -144,34 +142,20 @@ export function isSimPayment(cap: PaymentCap): cap is SimPayment {
 }
 
 export function createSimPayment(notify: PayNotifier = async () => undefined): SimPayment {
-  let waiting: {
+  const changes = createChanges('payment')
+  const changed = changes.notify
+  const waiting = createWaiting<{
     info: PendingPayment
     resolve(): void
     reject(err: PaymentError): void
-  } | null = null
+  }>(changes)
   let notifying = false
   let lastNotice: NoticeOutcome | null = null
-  const listeners = new Set<() => void>()
-  const changed = () => {
-    for (const fn of [...listeners]) {
-      try {
-        fn()
-      } catch (err) {
-        console.error('[payment]', err)
-      }
-    }
-  }
-  const take = () => {
-    const w = waiting
-    waiting = null
-    if (w) changed()
-    return w
-  }
 
   return {
     simulated: true,
     get pending() {
-      return waiting ? { ...waiting.info } : null
+      return waiting.current ? { ...waiting.current.info } : null
     },
     get notifying() {
       return notifying
@@ -186,18 +170,17 @@ export function createSimPayment(notify: PayNotifier = async () => undefined): S
         return Promise.reject(new PaymentError('failed', EMPTY_ORDER_MESSAGE))
       return new Promise<void>((resolve, reject) => {
         // a new payment replaces one still waiting, as the provider's sheet would
-        take()?.reject(new PaymentError('cancelled', CANCEL_MESSAGE))
+        waiting.take()?.reject(new PaymentError('cancelled', CANCEL_MESSAGE))
         const amount = orderAmount(orderInfo)
-        waiting = {
+        waiting.put({
           info: { provider, orderInfo, ...(amount === undefined ? {} : { amount }) },
           resolve,
           reject,
-        }
-        changed()
+        })
       })
     },
     async succeed() {
-      const w = take()
+      const w = waiting.take()
       if (!w) return false
       notifying = true
       changed()
@@ -216,18 +199,11 @@ export function createSimPayment(notify: PayNotifier = async () => undefined): S
       return true
     },
     cancel() {
-      const w = take()
-      w?.reject(new PaymentError('cancelled', CANCEL_MESSAGE))
-      return w !== null
+      return waiting.settle((w) => w.reject(new PaymentError('cancelled', CANCEL_MESSAGE)))
     },
     fail(errMsg = FAIL_MESSAGE) {
-      const w = take()
-      w?.reject(new PaymentError('failed', errMsg))
-      return w !== null
+      return waiting.settle((w) => w.reject(new PaymentError('failed', errMsg)))
     },
-    onChange(fn) {
-      listeners.add(fn)
-      return () => void listeners.delete(fn)
-    },
+    onChange: changes.subscribe,
   }
 }

@@ -4,12 +4,9 @@ import { createSimPlatform } from '../sim'
 import type { OsName } from '../types'
 import PhonePanel from '../sim/drawer/panels/phone.vue'
 import { BAD_NUMBER, CALL_ACTION, CALL_CANCELLED, createWebPhoneCall, dialable } from './phone'
+import { errMsgOf } from '../../../tests/support/errMsg'
 
-const errMsg = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e as { errMsg?: string }).errMsg ?? `no errMsg: ${e}`,
-  )
+const errMsg = errMsgOf()
 
 describe('phone calls', () => {
   it.each<{

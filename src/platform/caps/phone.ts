@@ -3,7 +3,7 @@
 // (either row calls, unless `callRowOnly`: then the number's row only closes
 // the sheet). A cancelled sheet or an unusable number rejects with a
 // `PhoneCallError` carrying the platform's message in `errMsg`.
-import type { OsName, UiPrompts, Unsubscribe } from '../types'
+import { PlatformError, type OsName, type UiPrompts, type Unsubscribe } from '../types'
 import { createChanges } from './changes'
 
 export interface PhoneCallCap {
@@ -16,12 +16,9 @@ export interface PhoneCallAsk {
   callRowOnly?: boolean
 }
 
-export class PhoneCallError extends Error {
-  readonly errMsg: string
+export class PhoneCallError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'PhoneCallError'
-    this.errMsg = errMsg
+    super(errMsg, 'PhoneCallError')
   }
 }
 

@@ -1,5 +1,6 @@
 // The push service: this installation's client id, messages arriving and
 // tapped, local notices and the phone's list of delivered messages.
+import { callEach } from '../events'
 import type { Unsubscribe } from '../types'
 
 /** The kind of phone whose push service delivers the messages. */
@@ -69,15 +70,7 @@ export function createSimPush(opts: { system: PushSystem; clientId: string }): S
   const changes = new Set<() => void>()
   const notices: LocalNotice[] = []
   let cleared = 0
-  const emit = <T>(set: Set<(arg: T) => void>, arg: T) => {
-    for (const fn of [...set]) {
-      try {
-        fn(arg)
-      } catch (err) {
-        console.error('[push]', err)
-      }
-    }
-  }
+  const emit = <T>(set: Set<(arg: T) => void>, arg: T) => callEach(set, '[push]', arg)
   const changed = () => emit(changes, undefined)
   const push: SimPush = {
     simulated: true,

@@ -1,6 +1,7 @@
 // Sharing into WeChat: a mini-program card to a chat, or a picture to the
 // timeline. A failure rejects with a `ShareError` carrying the platform's
 // message in `errMsg` (a missing client says "微信未安装").
+import { PlatformError } from '../types'
 
 export interface MiniProgramCard {
   scene: 'WXSceneSession'
@@ -29,12 +30,9 @@ export interface TimelineImage {
 
 export type ShareContent = MiniProgramCard | TimelineImage
 
-export class ShareError extends Error {
-  readonly errMsg: string
+export class ShareError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'ShareError'
-    this.errMsg = errMsg
+    super(errMsg, 'ShareError')
   }
 }
 

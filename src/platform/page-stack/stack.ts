@@ -6,7 +6,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
-import type { HistoryCap } from '../types'
+import { PlatformError, type HistoryCap } from '../types'
 
 /** What the page stack needs to know of a route. */
 export interface RouteInfo {
@@ -50,12 +50,9 @@ export interface NavResult {
   errMsg: string
 }
 
-export class NavigationError extends Error {
-  readonly errMsg: string
+export class NavigationError extends PlatformError {
   constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'NavigationError'
-    this.errMsg = errMsg
+    super(errMsg, 'NavigationError')
   }
 }
 

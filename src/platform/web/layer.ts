@@ -2,6 +2,7 @@
 // player): a component mounted in an element of its own over the app,
 // with the app's layout unit, until it is closed.
 import { createApp, type Component } from 'vue'
+import './layer.css'
 
 export interface Layer {
   close(): void

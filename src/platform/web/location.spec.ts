@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_PLACES, LocationError, PICK_CANCELLED, POSITION_DENIED } from '../caps/location'
 import { browserPosition, documentScreens } from './location'
+import { errMsgOf } from '../../../tests/support/errMsg'
 
-const errMsg = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof LocationError ? e.errMsg : `not a LocationError: ${e}`),
-  )
+const errMsg = errMsgOf(LocationError)
 
 function geolocation(answer: { coords: [number, number] } | { code: number; message: string }) {
   return {

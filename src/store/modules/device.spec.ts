@@ -7,9 +7,12 @@ import {
   type SentRequest,
   type TestApp,
 } from '../../../tests/support/app'
+import { FALLBACK_MESSAGE } from '@/api/request'
+import { dropped, http500 } from '../../../tests/support/failures'
+import { appKit } from '../../../tests/support/appKit'
 import { CodePlugin } from '@/common/deviceCodec'
 import type { OsName } from '@/platform/types'
-import { HttpError, type HttpResponse } from '@/platform/types'
+import { type HttpResponse } from '@/platform/types'
 import { DEMO_INSTRUMENTS, simDeviceId, type InstrumentConfig } from '@/platform/sim/instruments'
 import { deviceGates, LOCATION_PROMPT } from './device'
 
@@ -20,8 +23,13 @@ const ME = 1003
 let app: TestApp
 const store = () => app.ctx.store
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
-const asked = (action: string) => app.sent.filter((r) => r.data.action === action)
+/** the phone's Bluetooth switched off and on again, 5 s let pass */
+async function bluetoothOffAndOn() {
+  app.platform.instruments.setBluetooth(false)
+  app.platform.instruments.setBluetooth(true)
+  await tick(5000)
+}
+const { toasts, sent: asked } = appKit(() => app)
 
 interface Setup {
   os?: OsName
@@ -159,9 +167,7 @@ describe('adapter and discovery', () => {
     void store().dispatch('btStart')
     await tick(500)
     gate.mockRestore()
-    app.platform.instruments.setBluetooth(false)
-    app.platform.instruments.setBluetooth(true)
-    await tick(5000)
+    await bluetoothOffAndOn()
     expect(starts).toHaveBeenCalledTimes(2)
     expect(store().state.device.bleDiscovering).toBe(true)
   })
@@ -216,9 +222,7 @@ describe('adapter and discovery', () => {
     await again
     expect(listeners).toHaveBeenCalledTimes(1)
     // a Bluetooth switch off and on starts the discovery again, once
-    app.platform.instruments.setBluetooth(false)
-    app.platform.instruments.setBluetooth(true)
-    await tick(5000)
+    await bluetoothOffAndOn()
     expect(starts).toHaveBeenCalledTimes(3)
     expect(store().state.device.bleDiscovering).toBe(true)
   })
@@ -364,18 +368,8 @@ describe('bound instruments', () => {
 
   it.each([
     ['a refusal', () => failure(1000, '网络异常'), ['网络异常']],
-    [
-      'an HTTP 500',
-      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      ['服务器开小差了～～'],
-    ],
-    [
-      'a dropped connection',
-      (): HttpResponse => {
-        throw new HttpError('request:fail')
-      },
-      [],
-    ],
+    ['an HTTP 500', http500, [FALLBACK_MESSAGE]],
+    ['a dropped connection', dropped, []],
   ])(
     'ends a page failing with %s without catchError: told once, and only a refresh asks again',
     async (_, fail, told) => {
@@ -437,20 +431,8 @@ describe('connecting', () => {
     ],
     ['a free instrument', () => envelope({ device_info: record({}) }), true, []],
     ['a refusal', () => failure(1000, '仪器不存在'), false, ['仪器不存在']],
-    [
-      'an HTTP 500',
-      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }),
-      false,
-      ['服务器开小差了～～'],
-    ],
-    [
-      'a dropped connection',
-      () => {
-        throw new HttpError('request:fail')
-      },
-      false,
-      [],
-    ],
+    ['an HTTP 500', http500, false, [FALLBACK_MESSAGE]],
+    ['a dropped connection', dropped, false, []],
   ])('takes the overlay of its check down after %s', async (_, answer, connects, said) => {
     await phone({
       open: true,

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { defineModule } from '../define'
+import { defineModule, fieldGetters } from '../define'
 import type { StoreDeps } from '../deps'
 import { live, nullable, oneOf, record, records, recordsOf, type Fits } from '../shape'
 import type { ApiData } from '@/api/request'
@@ -163,12 +163,14 @@ export function createDeviceModule(deps: StoreDeps) {
   return defineModule({
     state: deviceInitialState,
     getters: {
-      bleAvaliable: (s: DeviceState) => s.bleAvaliable,
-      bleDiscovering: (s: DeviceState) => s.bleDiscovering,
-      otherbindedList: (s: DeviceState) => s.otherbindedList,
-      bluetoothList: (s: DeviceState) => s.bluetoothList,
+      ...fieldGetters<DeviceState>()(
+        'bleAvaliable',
+        'bleDiscovering',
+        'otherbindedList',
+        'bluetoothList',
+        'currentService',
+      ),
       currentDevice: (s: DeviceState) => s.currentDevice as device | null,
-      currentService: (s: DeviceState) => s.currentService,
       deviceList: (s: DeviceState) => s.bindedList,
       devicePage: (s: DeviceState) => s.bindedPage,
       deviceLoadType: (s: DeviceState) => s.bindedLoadType,

@@ -1,5 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, envelope, type TestApp } from '../../../tests/support/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  createTestApp,
+  envelope,
+  realTimersAfterEach,
+  type TestApp,
+} from '../../../tests/support/app'
+import { SHANGHAI_DISTRICTS } from '../../../tests/support/cityRows'
 import { buildRegionList, type CityRow } from './agent'
 
 let app: TestApp
@@ -7,29 +13,11 @@ beforeEach(async () => {
   app = await createTestApp({ reply: () => envelope({}) })
   app.sent.length = 0
 })
-afterEach(() => {
-  app.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 const store = () => app.ctx.store
 
 const rows: CityRow[] = [
-  {
-    province_id: 31,
-    province: '上海市',
-    city_id: 0,
-    city: '直辖市',
-    area_id: 310101,
-    area: '黄浦区',
-  },
-  {
-    province_id: 31,
-    province: '上海市',
-    city_id: 0,
-    city: '直辖市',
-    area_id: 310104,
-    area: '徐汇区',
-  },
+  ...SHANGHAI_DISTRICTS,
   {
     province_id: 32,
     province: '江苏省',

@@ -1,4 +1,4 @@
-import { defineModule } from '../define'
+import { defineModule, fieldGetters } from '../define'
 import type { StoreDeps } from '../deps'
 import { flag, isRecord, record, text, type Fits } from '../shape'
 import type { SystemInfo } from '@/platform/types'
@@ -45,12 +45,14 @@ export function createSystemModule(deps: StoreDeps) {
       guidanceShow: platform.storage.getSync(INTRO_KEY) === undefined,
     }),
     getters: {
-      systemInfo: (s: SystemState) => s.systemInfo,
-      appVersion: (s: SystemState) => s.appVersion,
-      tabCur: (s: SystemState) => s.tabCur,
-      serviceInfo: (s: SystemState) => s.serviceInfo,
-      showAgreement: (s: SystemState) => s.showAgreement,
-      guidanceShow: (s: SystemState) => s.guidanceShow,
+      ...fieldGetters<SystemState>()(
+        'systemInfo',
+        'appVersion',
+        'tabCur',
+        'serviceInfo',
+        'showAgreement',
+        'guidanceShow',
+      ),
     },
     mutations: {
       setTabCur(s: SystemState, key: string) {

@@ -1,4 +1,4 @@
-import { defineModule } from '../define'
+import { defineModule, fieldGetters } from '../define'
 import { onSuccess, type StoreDeps } from '../deps'
 import {
   either,
@@ -134,12 +134,14 @@ export function createUserModule(deps: StoreDeps) {
   return defineModule({
     state: userInitialState,
     getters: {
-      token: (s: UserState) => s.token,
-      isLogined: (s: UserState) => s.isLogined,
-      currentIdentity: (s: UserState) => s.currentIdentity,
-      shopList: (s: UserState) => s.shopList,
-      auditShopList: (s: UserState) => s.auditShopList,
-      currentShopId: (s: UserState) => s.currentShopId,
+      ...fieldGetters<UserState>()(
+        'token',
+        'isLogined',
+        'currentIdentity',
+        'shopList',
+        'auditShopList',
+        'currentShopId',
+      ),
       userInfo: (s: UserState): UserInfo => {
         normaliseIdentity(s.userInfo)
         return s.userInfo

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { createTestApp, envelope, type TestApp } from '../../../tests/support/app'
+import { appKit } from '../../../tests/support/appKit'
 import { CodePlugin } from '@/common/deviceCodec'
 import type { OsName } from '@/platform/types'
 import type { BleValue } from '@/platform/caps/ble'
@@ -40,7 +41,7 @@ async function soon<T>(p: Promise<T>): Promise<T> {
   await tick(100)
   return p
 }
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 const written = (mac = MAC) => app.platform.instruments.written(mac)
 
 /** Connects and lets the handshake run to its end. */

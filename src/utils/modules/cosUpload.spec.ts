@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { createTestApp, envelope, type SentRequest, type TestApp } from '../../../tests/support/app'
+import {
+  createTestApp,
+  envelope,
+  type SentRequest,
+  type TestApp,
+  realTimersAfterEach,
+} from '../../../tests/support/app'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform/types'
 import { settings } from '@/settings'
 import {
@@ -16,11 +22,7 @@ import {
 } from './cosUpload'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])
 const KEY_CHARS = `[${KEY_ALPHABET}]{5}`

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../../tests/support/app'
 import { HttpError } from '@/platform/types'
 import { mapKey } from '@/settings'
 import { DEFAULT_LOCATION, geocode_geo, geocode_regeo } from './thirdPartyInterfaceServices'
 
 let app: TestApp
-afterEach(() => app.stop())
 
 /** Signed in, with a shop: the context that must not travel to the map service. */
 async function signedIn(reply?: TestAppOptions['reply']) {

@@ -1,23 +1,13 @@
 // The comment screens on the simulated phone against the stand-in back end:
 // each screen's tab order, what every list request carries, the staff
 // filter, the screen opened for one member, and the comment card.
-import { afterEach, describe, expect, it } from 'vitest'
-import { envelope, type SentRequest, type TestApp } from '../../../../tests/support/app'
-import {
-  pageEl as el,
-  signedInPage,
-  untilTrue,
-  type Override,
-} from '../../../../tests/support/signedInPage'
+import { describe, expect, it } from 'vitest'
+import { envelope, type SentRequest } from '../../../../tests/support/app'
+import { pageSpec } from '../../../../tests/support/appKit'
+import { pageEl as el, type Override } from '../../../../tests/support/signedInPage'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
-const PHONES: Record<number, string> = { 3: '13800000003', 4: '13800000004' }
-const until = (cond: () => unknown, what: string) => untilTrue(app!, cond, what)
+const spec = pageSpec()
+const { until, tap: click } = spec
 
 const OWN = 'pages/beautician/userCenter/evaluate'
 const MANAGE = 'pages/beautician/userCenter/evaluationManagement'
@@ -28,13 +18,8 @@ const all = (sel: string, root: ParentNode = document) => [
 const texts = (sel: string, root: ParentNode) => all(sel, root).map((n) => n.textContent!.trim())
 const byText = (sel: string, text: string, root: ParentNode = document) =>
   all(sel, root).find((n) => n.textContent?.replace(/\s/g, '') === text)
-const click = async (node: Element | null | undefined) => {
-  if (!node) throw new Error('nothing to tap')
-  ;(node as HTMLElement).click()
-  await app!.settle()
-}
-const commentCalls = () => app!.sent.filter((r) => r.data.action === 'comment_list')
-const staffCalls = () => app!.sent.filter((r) => r.data.action === 'shop_assistant_list')
+const commentCalls = () => spec.app.sent.filter((r) => r.data.action === 'comment_list')
+const staffCalls = () => spec.app.sent.filter((r) => r.data.action === 'shop_assistant_list')
 const asked = (r: SentRequest) => [
   r.path.replace('/api/app/', ''),
   r.data.comment_grade,
@@ -48,7 +33,7 @@ async function open(
   override?: Override,
   query?: Record<string, string>,
 ) {
-  app = await signedInPage(PHONES[identity], identity, route, { override, query })
+  const app = await spec.signedIn(identity, route, { override, query })
   await until(() => el(route), route)
   await app.settle()
 }
@@ -123,7 +108,7 @@ describe('what each screen asks', () => {
       req.data.action === 'shop_assistant_list' ? envelope({ shop_assistant_list: [] }) : undefined,
     )
     await until(() => staffCalls().length === 1, 'the staff')
-    await app!.settle()
+    await spec.app.settle()
     expect(commentCalls()).toEqual([])
     expect(el(MANAGE)!.textContent).not.toContain('暂无评价信息')
   })
@@ -152,7 +137,7 @@ describe('what each screen asks', () => {
     await until(() => panel()?.querySelector('[data-test="comment"]'), 'the member’s comments')
     // a finger's pause: the tabs' slide reports its place a frame after a switch
     await new Promise((r) => setTimeout(r, 100))
-    await app!.settle()
+    await spec.app.settle()
     await click(byText('[data-test="staff-tab"]', '全部评价', tabs))
     await until(() => marked('差评').includes('--on'), 'the kept grade')
     expect(commentCalls().map(asked)).toEqual([
@@ -164,9 +149,9 @@ describe('what each screen asks', () => {
 
   it('per staff in another identity asks nothing and shows its notice', async () => {
     await open(3, PER_STAFF)
-    expect(app!.sent.filter((r) => r.path.includes('shop_manager/'))).toEqual([])
+    expect(spec.app.sent.filter((r) => r.path.includes('shop_manager/'))).toEqual([])
     expect(el(PER_STAFF)!.textContent).toContain('暂无评价信息')
-    expect(app!.ctx.store.getters.currentIdentity).toBe(3)
+    expect(spec.app.ctx.store.getters.currentIdentity).toBe(3)
   })
 })
 

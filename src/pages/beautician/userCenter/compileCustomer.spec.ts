@@ -2,28 +2,17 @@
 // beautician preselected per identity, a departed member chosen again, the
 // phone check's payloads and a late answer, one save at a time, an edit
 // without its id, and a cleared field left out.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../../tests/support/app'
+import { pageSpec } from '../../../../tests/support/appKit'
 import type { HttpResponse } from '@/platform/types'
 import { failuresWith } from '../../../../tests/support/failures'
-import {
-  pageEl,
-  signedInPage,
-  untilTrue,
-  type Override,
-} from '../../../../tests/support/signedInPage'
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
+import { pageEl, type Override } from '../../../../tests/support/signedInPage'
 
 const ROUTE = 'pages/beautician/userCenter/compileCustomer'
-const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
 const el = () => pageEl(ROUTE)!
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
-const toasts = () => app!.platform.screen.toasts.map((t) => t.title)
+const spec = pageSpec()
+const { until, sent: sentOf, toasts } = spec
 const memberName = () => el().querySelector('[data-test="member-name"]')!.textContent!.trim()
 const taken = () => !!el().querySelector('[data-test="phone-taken"]')
 
@@ -32,7 +21,7 @@ async function open(
   query: Record<string, string>,
   override?: Override,
 ): Promise<TestApp> {
-  app = await signedInPage(PHONES[identity], identity, ROUTE, { query, override })
+  const app = await spec.signedIn(identity, ROUTE, { query, override })
   await app.settle()
   return app
 }
@@ -46,7 +35,7 @@ function type(name: string, value: string, blur = false) {
 }
 async function click(selector: string) {
   el().querySelector<HTMLElement>(selector)!.click()
-  await app!.settle()
+  await spec.app.settle()
 }
 
 describe('the beautician on opening', () => {
@@ -68,14 +57,13 @@ describe('the beautician on opening', () => {
     ],
   ])('%s', async (_, identity, query, name) => {
     await open(identity, query)
-    if (query.id) await untilTrue(app!, () => sentOf('detail').length, 'the detail')
-    await untilTrue(app!, () => memberName() === name, name)
+    if (query.id) await until(() => sentOf('detail').length, 'the detail')
+    await until(() => memberName() === name, name)
   })
 
   it('asks an owner for a member again when the one bound has left', async () => {
     await open(2, { type: 'true', id: '6019' })
-    await untilTrue(
-      app!,
+    await until(
       () => (el().querySelector('[name="name"]') as HTMLInputElement).value === '袁梦',
       'the detail',
     )
@@ -93,8 +81,8 @@ describe('the phone check', () => {
   ])('a payload of %s', async (_, payload, shown) => {
     await open(4, ADD, (req) => (req.data.action === 'check_phone' ? envelope(payload) : undefined))
     type('phone', '13912345678', true)
-    await untilTrue(app!, () => sentOf('check_phone').length, 'the check')
-    await app!.settle()
+    await until(() => sentOf('check_phone').length, 'the check')
+    await spec.app.settle()
     expect(taken()).toBe(shown)
   })
 
@@ -105,12 +93,12 @@ describe('the phone check', () => {
       req.data.action === 'check_phone' && req.data.phone === '13900008001' ? late : undefined,
     )
     type('phone', '13900008001', true)
-    await untilTrue(app!, () => sentOf('check_phone').length === 1, 'the first check')
+    await until(() => sentOf('check_phone').length === 1, 'the first check')
     type('phone', '13900008002', true)
-    await untilTrue(app!, () => taken(), 'the second number found taken')
+    await until(() => taken(), 'the second number found taken')
     type('phone', '13912345678')
     answerFirst(envelope(0))
-    await app!.settle()
+    await spec.app.settle()
     expect(taken()).toBe(true)
   })
 
@@ -118,10 +106,10 @@ describe('the phone check', () => {
     await open(4, ADD)
     type('phone', '', true)
     expect(toasts()).toContain('请输入正确的手机号码~')
-    app!.stop()
+    spec.app.stop()
     await open(4, { type: 'true', id: '6002' })
     type('phone', '13900008001', true)
-    await app!.settle()
+    await spec.app.settle()
     expect(sentOf('check_phone')).toHaveLength(0)
   })
 })
@@ -129,17 +117,17 @@ describe('the phone check', () => {
 describe('saving', () => {
   it('sends one add however often 保存 is tapped, then goes back', async () => {
     await open(4, ADD)
-    await untilTrue(app!, () => memberName() === '赵丽娟', 'the manager')
+    await until(() => memberName() === '赵丽娟', 'the manager')
     type('name', '  新客人  ')
     await click('[data-test="sex-2"]')
     type('phone', '13912345678')
     el().querySelector<HTMLElement>('[data-test="save"]')!.click()
     el().querySelector<HTMLElement>('[data-test="save"]')!.click()
-    await untilTrue(app!, () => toasts().includes('添加成功'), 'the toast')
+    await until(() => toasts().includes('添加成功'), 'the toast')
     expect(sentOf('add')).toHaveLength(1)
     expect(sentOf('add')[0].data).toMatchObject({ name: '新客人', shop_assistant_id: '4002' })
     expect(sentOf('add')[0].data).not.toHaveProperty('birthday')
-    await untilTrue(app!, () => app!.route() !== ROUTE, 'going back')
+    await until(() => spec.app.route() !== ROUTE, 'going back')
   })
 
   it('in edit mode without an id asks no detail and shows the back end’s refusal', async () => {
@@ -148,22 +136,21 @@ describe('saving', () => {
     await click('[data-test="sex-2"]')
     type('phone', '13900008002')
     await click('[data-test="save"]')
-    await untilTrue(app!, () => toasts().includes('用户不存在'), 'the refusal')
+    await until(() => toasts().includes('用户不存在'), 'the refusal')
     expect(sentOf('detail')).toHaveLength(0)
-    expect(app!.route()).toBe(ROUTE)
+    expect(spec.app.route()).toBe(ROUTE)
   })
 
   it('leaves a cleared field out of the edit', async () => {
     await open(2, { type: 'true', id: '6004' })
-    await untilTrue(
-      app!,
+    await until(
       () =>
         (el().querySelector('[name="allergic_history"]') as HTMLInputElement).value === '酒精过敏',
       'the detail',
     )
     type('allergic_history', '')
     await click('[data-test="save"]')
-    await untilTrue(app!, () => sentOf('edit').length, 'the edit')
+    await until(() => sentOf('edit').length, 'the edit')
     expect(sentOf('edit')[0].method).toBe('PUT')
     expect(sentOf('edit')[0].data).toMatchObject({ id: '6004', name: '刘芳' })
     expect(sentOf('edit')[0].data).not.toHaveProperty('allergic_history')
@@ -172,31 +159,30 @@ describe('saving', () => {
 
 describe('a failed request', () => {
   const FAILURES = failuresWith('该手机号已存在')
-  const saidSince = (n: number) => app!.platform.screen.toasts.slice(n).map((t) => t.title)
+  const saidSince = (n: number) => spec.app.platform.screen.toasts.slice(n).map((t) => t.title)
 
   it.each(FAILURES)(
     'saving, %s: the overlay goes, the form stays, and 保存 sends again',
     async (_, fail, message) => {
       let failing = true
       await open(4, ADD, (req) => (failing && req.data.action === 'add' ? fail() : undefined))
-      await untilTrue(app!, () => memberName() === '赵丽娟', 'the manager')
+      await until(() => memberName() === '赵丽娟', 'the manager')
       type('name', '新客人')
       await click('[data-test="sex-2"]')
       type('phone', '13912345678')
-      const before = app!.platform.screen.toasts.length
+      const before = spec.app.platform.screen.toasts.length
       await click('[data-test="save"]')
-      await untilTrue(
-        app!,
-        () => sentOf('add').length === 1 && !app!.platform.screen.loading,
+      await until(
+        () => sentOf('add').length === 1 && !spec.app.platform.screen.loading,
         'the failed save',
       )
-      await app!.settle()
+      await spec.app.settle()
       expect(saidSince(before)).toEqual(message ? [message] : [])
-      expect(app!.route()).toBe(ROUTE)
+      expect(spec.app.route()).toBe(ROUTE)
       expect((el().querySelector('[name="name"]') as HTMLInputElement).value).toBe('新客人')
       failing = false
       await click('[data-test="save"]')
-      await untilTrue(app!, () => toasts().includes('添加成功'), 'the save')
+      await until(() => toasts().includes('添加成功'), 'the save')
       expect(sentOf('add')).toHaveLength(2)
     },
   )
@@ -207,16 +193,15 @@ describe('a failed request', () => {
       await open(2, { type: 'true', id: '6004' }, (req) =>
         req.data.action === 'detail' ? fail() : undefined,
       )
-      await untilTrue(
-        app!,
-        () => sentOf('detail').length === 1 && !app!.platform.screen.loading,
+      await until(
+        () => sentOf('detail').length === 1 && !spec.app.platform.screen.loading,
         'the failed detail',
       )
-      await app!.settle()
+      await spec.app.settle()
       if (message) expect(toasts()).toContain(message)
       expect(sentOf('detail')).toHaveLength(1)
       el().querySelector<HTMLElement>('.nav-bar__left-element')!.click()
-      await untilTrue(app!, () => app!.route() !== ROUTE, 'going back')
+      await until(() => spec.app.route() !== ROUTE, 'going back')
     },
   )
 })

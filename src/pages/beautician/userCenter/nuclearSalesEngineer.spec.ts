@@ -1,6 +1,6 @@
 // The older write-off screen as the beautician 13800000003: "确认核销"
 // failing, and sent once.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../../tests/support/app'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
@@ -8,10 +8,6 @@ import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signe
 const ROUTE = 'pages/beautician/userCenter/nuclearSalesEngineer'
 const HOME = 'pages/tabbar/index'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const writeOffs = () => app!.sent.filter((r) => r.data.action === 'write_off_service')
 const told = (from: number) => app!.platform.screen.toasts.slice(from).map((t) => t.title)

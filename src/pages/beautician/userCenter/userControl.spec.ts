@@ -2,27 +2,16 @@
 // dates of a page left open, what a search sends and pages on, the choice
 // shared by tabs and search until the page shows again, and the assignment's
 // failures.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, failure, type TestApp } from '../../../../tests/support/app'
-import {
-  pageEl,
-  signedInPage,
-  untilTrue,
-  type Override,
-} from '../../../../tests/support/signedInPage'
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-  vi.useRealTimers()
-})
+import { describe, expect, it, vi } from 'vitest'
+import { envelope, failure } from '../../../../tests/support/app'
+import { pageSpec } from '../../../../tests/support/appKit'
+import { pageEl, type Override } from '../../../../tests/support/signedInPage'
 
 const ROUTE = 'pages/beautician/userCenter/userControl'
-const PHONES: Record<number, string> = { 2: '13800000002', 3: '13800000003', 4: '13800000004' }
+const spec = pageSpec()
+const { until, toasts, sent } = spec
 const el = () => pageEl(ROUTE)!
-const lists = () => app!.sent.filter((r) => r.data.action === 'list')
-const toasts = () => app!.platform.screen.toasts.map((t) => t.title)
+const lists = () => sent('list')
 const shown = () =>
   el().querySelector('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')!
 const tabRow = (phone: string) =>
@@ -39,12 +28,12 @@ const chosen = (row: HTMLElement | undefined) =>
 async function click(target: Element | null | undefined) {
   // svg icons have no click() of their own
   target!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await app!.settle()
+  await spec.app.settle()
 }
 
 async function open(identity: number, override?: Override) {
-  app = await signedInPage(PHONES[identity], identity, ROUTE, { override })
-  await untilTrue(app, () => el().querySelector('[data-test="customer-row"]'), 'the rows')
+  const app = await spec.signedIn(identity, ROUTE, { override })
+  await until(() => el().querySelector('[data-test="customer-row"]'), 'the rows')
   return app
 }
 
@@ -56,7 +45,7 @@ async function search(text: string) {
   input.value = text
   input.dispatchEvent(new Event('input'))
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-  await app!.settle()
+  await spec.app.settle()
 }
 
 const tab = (title: string) =>
@@ -73,7 +62,7 @@ describe('the recency tabs', () => {
       ['近三天到店', '2025-03-28 10:20:30'],
     ]) {
       await click(tab(title))
-      await untilTrue(app!, () => lists().some((r) => r.data.start_date === since), since)
+      await until(() => lists().some((r) => r.data.start_date === since), since)
     }
     // the first tab sends none
     expect(lists()[0].data).not.toHaveProperty('start_date')
@@ -82,7 +71,7 @@ describe('the recency tabs', () => {
   it('load a tab only while it is empty', async () => {
     await open(4)
     await click(tab('近七天到店'))
-    await untilTrue(app!, () => tabRow('13700008013'), 'the week’s rows')
+    await until(() => tabRow('13700008013'), 'the week’s rows')
     const before = lists().length
     await click(tab('全部'))
     await click(tab('近七天到店'))
@@ -103,7 +92,7 @@ describe('the search', () => {
   ])('%s', async (_, text, fields) => {
     await open(4)
     await search(text)
-    await untilTrue(app!, () => lists().some((r) => r.data.phone || r.data.name), 'the search')
+    await until(() => lists().some((r) => r.data.phone || r.data.name), 'the search')
     const sent = lists().at(-1)!.data
     expect(sent).toMatchObject({ ...fields, page: '1' })
     expect(sent).not.toHaveProperty('start_date')
@@ -121,13 +110,13 @@ describe('the search', () => {
   it('loads the next page of the results, not of the tab', async () => {
     await open(4)
     await search('1')
-    await untilTrue(app!, () => el().querySelector('[data-test="result-row"]'), 'page 1')
+    await until(() => el().querySelector('[data-test="result-row"]'), 'page 1')
     // the end of the results reached
-    const vm = app!.ctx.pages.pages.at(-1)!.vm as unknown as {
+    const vm = spec.app.ctx.pages.pages.at(-1)!.vm as unknown as {
       search: { loadMore(): Promise<unknown> }
     }
     await vm.search.loadMore()
-    await untilTrue(app!, () => lists().some((r) => r.data.page === '2'), 'page 2')
+    await until(() => lists().some((r) => r.data.page === '2'), 'page 2')
     expect(lists().find((r) => r.data.page === '2')!.data).toMatchObject({ name: '1' })
   })
 })
@@ -137,10 +126,10 @@ describe('choosing customers', () => {
     await open(2)
     await click(tabRow('13700008009')!.querySelector('[data-test="choose"]'))
     await search('13700008009')
-    await untilTrue(app!, () => resultRow('13700008009'), 'the result')
+    await until(() => resultRow('13700008009'), 'the result')
     expect(chosen(resultRow('13700008009'))).toBe(true)
     await search('13700008010')
-    await untilTrue(app!, () => resultRow('13700008010'), 'the other result')
+    await until(() => resultRow('13700008010'), 'the other result')
     await click(resultRow('13700008010')!.querySelector('[data-test="choose"]'))
     await click(el().querySelector('[data-test="search-cancel"]'))
     expect(chosen(tabRow('13700008009'))).toBe(true)
@@ -148,10 +137,10 @@ describe('choosing customers', () => {
 
     // away to the form and back
     await click(el().querySelector('[data-test="add"]'))
-    await untilTrue(app!, () => app!.route() !== ROUTE, 'the form')
-    app!.ctx.router.navigateBack()
-    await untilTrue(app!, () => app!.route() === ROUTE, 'back')
-    await app!.settle()
+    await until(() => spec.app.route() !== ROUTE, 'the form')
+    spec.app.ctx.router.navigateBack()
+    await until(() => spec.app.route() === ROUTE, 'back')
+    await spec.app.settle()
     expect(chosen(tabRow('13700008009'))).toBe(false)
     expect(chosen(tabRow('13700008010'))).toBe(false)
   })
@@ -175,7 +164,7 @@ describe('assigning', () => {
     await open(4, (req) => (req.data.action === 'shop_assistant_list' ? staffReply : undefined))
     if (choose) await click(tabRow('13700008009')!.querySelector('[data-test="choose"]'))
     await click(el().querySelector('[data-test="assign"]'))
-    await untilTrue(app!, () => toasts().includes(message), message)
+    await until(() => toasts().includes(message), message)
     expect(memberRow('杨若曦')).toBeUndefined()
   })
 
@@ -186,27 +175,23 @@ describe('assigning', () => {
     )
     await click(tabRow('13700008009')!.querySelector('[data-test="choose"]'))
     await click(el().querySelector('[data-test="assign"]'))
-    await untilTrue(app!, () => memberRow('杨若曦'), 'the staff')
+    await until(() => memberRow('杨若曦'), 'the staff')
     await click(el().querySelector('[data-test="assign-confirm"]'))
     expect(toasts()).toContain('请选择美容师')
     await click(memberRow('杨若曦'))
     await click(el().querySelector('[data-test="assign-confirm"]'))
-    await untilTrue(app!, () => toasts().includes('服务器开小差了～～'), 'the refusal')
+    await until(() => toasts().includes('服务器开小差了～～'), 'the refusal')
     expect(chosen(tabRow('13700008009'))).toBe(true)
     expect(memberRow('杨若曦')!.querySelector('[aria-checked="true"]')).not.toBeNull()
 
     refuse = false
     await click(el().querySelector('[data-test="assign-confirm"]'))
-    await untilTrue(app!, () => toasts().includes('分配成功'), 'the assignment')
-    const sent = app!.sent.filter((r) => r.data.action === 'change_beautician').at(-1)!
+    await until(() => toasts().includes('分配成功'), 'the assignment')
+    const sent = spec.app.sent.filter((r) => r.data.action === 'change_beautician').at(-1)!
     expect(sent.method).toBe('PUT')
     expect(JSON.parse(sent.data.ids)).toEqual([6009])
     // 300 ms later the list is reloaded with the customer bound to her
-    await untilTrue(
-      app!,
-      () => tabRow('13700008009')?.textContent?.includes('杨若曦'),
-      'the reloaded row',
-    )
+    await until(() => tabRow('13700008009')?.textContent?.includes('杨若曦'), 'the reloaded row')
     expect(chosen(tabRow('13700008009'))).toBe(false)
   })
 })

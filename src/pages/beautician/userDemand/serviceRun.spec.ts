@@ -148,10 +148,6 @@ describe('the service clock and the instrument', () => {
 describe('the running service page', () => {
   const ROUTE = 'pages/beautician/userDemand/confirmation'
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
   const noticed = () => pageEl(ROUTE)?.textContent?.includes('暂无服务信息')
 
   it('says "暂无服务信息" while the record is empty, also while it loads', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope, failure, type SentRequest, type TestApp } from '../../../../tests/support/app'
 import { signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { find, lastToast, sentAction, topPage } from '../../user/login/testing'
@@ -82,7 +82,6 @@ describe('the charge rules', () => {
 
 describe('the collection details', { timeout: 20000 }, () => {
   let app: TestApp
-  afterEach(() => app?.stop())
   const ROUTE = 'pages/clubCard/cardCenter/collectionDetails'
   const query = {
     shopId: '101',

@@ -4,6 +4,7 @@
 import { formatYuan, mulFen, yuanToFen } from '@/utils/money'
 import { dropEmpty, isRecord } from '@/utils/pageHelpers'
 import { validate, type ValidationResult, type ValidationRule } from '@/utils/validate'
+import { payRules } from '../cards'
 
 /** A project charge: the back end's pre-order total (yuan) for a quantity of one project. */
 export interface ProjectOrder {
@@ -93,18 +94,6 @@ export function chargeRequest(
   )
   return { action, data }
 }
-
-/** The received amount's rules, in order, against the order total. */
-export const payRules = (orderTotal: unknown): ValidationRule[] => [
-  { name: 'pay_amount', type: 'required', errmsg: '请输入实际收款金额' },
-  {
-    name: 'pay_amount',
-    type: 'range',
-    max: Number(orderTotal) || 0,
-    errmsg: '实际收款不能大于订单总金额',
-  },
-  { name: 'pay_amount', type: 'moneyZero', errmsg: '请输入正确的实际收款（整数或保留两位小数）' },
-]
 
 export const checkCharge = (request: ChargeRequest, orderTotal: unknown): ValidationResult =>
   validate(request.data, payRules(orderTotal))

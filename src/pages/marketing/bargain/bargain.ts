@@ -4,7 +4,7 @@
 // pictures and scene.
 import dayjs from 'dayjs'
 import { validate, type ValidationRule } from '@/utils/validate'
-import { DAY, KINDS, SPAN_DAYS, WINDOW_DAYS, dayOf, type ActivityStatus } from '../activity'
+import { activityShare, dayOf, windowRules, type ActivityStatus } from '../activity'
 import type { AnyRecord } from '../components/bargainForm'
 
 export const SETTING_PAGE = '/pages/marketing/bargain/setting'
@@ -60,24 +60,17 @@ export const LIST_HELP: Readonly<Record<number, HelpText>> = Object.freeze({
   4: { title: '成交订单数', text: '该活动成交订单数（砍价购买，包含砍价成功的订单）' },
 })
 
-const day = (d: dayjs.Dayjs) => d.format(DAY)
-
 /** The form's fourteen checks, in order, measured from `now`. */
 export function rulesOf(data: AnyRecord, now: dayjs.ConfigType = undefined): ValidationRule[] {
-  const today = dayjs(now).startOf('day')
-  const last = day(today.add(WINDOW_DAYS, 'day'))
-  const start = dayjs(dayOf(data.start_time), DAY)
-  const startPlus = start.isValid() ? day(start.add(SPAN_DAYS, 'day')) : ''
+  const { startFromToday, startInWindow, endInWindow, startPlus } = windowRules(
+    dayOf(data.start_time),
+    now,
+  )
   const rules: ValidationRule[] = [
     { name: 'activity_name', type: 'required', errmsg: '请输入活动名称' },
     { name: 'start_time', type: 'required', errmsg: '请设置活动开始时间' },
-    { name: 'start_time', type: 'time_range', min: day(today), errmsg: '开始时间必须大于当前时间' },
-    {
-      name: 'start_time',
-      type: 'time_range',
-      max: last,
-      errmsg: '开始时间只能选择当前近90天内的时间',
-    },
+    startFromToday,
+    startInWindow,
     { name: 'end_time', type: 'required', errmsg: '请设置活动结束时间' },
     { name: 'end_time', type: 'time_range', min: 'start_time', errmsg: '结束时间必须大于开始时间' },
   ]
@@ -89,12 +82,7 @@ export function rulesOf(data: AnyRecord, now: dayjs.ConfigType = undefined): Val
       errmsg: '结束时间与开始时间最多间隔30天',
     })
   rules.push(
-    {
-      name: 'end_time',
-      type: 'time_range',
-      max: last,
-      errmsg: '活动时间只能选择当前近90天内的时间',
-    },
+    endInWindow,
     { name: 'project_id', type: 'required', errmsg: '请选择活动项目' },
     { name: 'project_inventory_quantity', type: 'required', errmsg: '请输入项目活动数量' },
     { name: 'project_min_bargain_price', type: 'required', errmsg: '请输入砍价底价' },
@@ -195,12 +183,5 @@ export interface ShareProps {
 }
 
 /** The share sheet of a running activity. */
-export function shareOf(record: { id?: unknown } | null | undefined): ShareProps {
-  const id = record?.id
-  return {
-    sharaImage: KINDS.bargain.cardImage,
-    posterImage: KINDS.bargain.posterImage,
-    path: KINDS.bargain.sharePage,
-    scene: id === undefined || id === null ? '' : String(id),
-  }
-}
+export const shareOf = (record: { id?: unknown } | null | undefined): ShareProps =>
+  activityShare('bargain', record)

@@ -2,14 +2,11 @@
 // new, an edited and a copied activity, one save however often it is
 // tapped, a list reply overtaken by a reload, and the picker's refusals.
 import { afterEach, describe, expect, it } from 'vitest'
-import { HttpError, type HttpResponse } from '@/platform/types'
 import { envelope, failure, type TestApp } from '../../../../tests/support/app'
-import {
-  pageEl,
-  signedInPage,
-  untilTrue,
-  type Override,
-} from '../../../../tests/support/signedInPage'
+import { dropped, http500 } from '../../../../tests/support/failures'
+import { FALLBACK_MESSAGE } from '@/api/request'
+import { appKit } from '../../../../tests/support/appKit'
+import { pageEl, signedInPage, type Override } from '../../../../tests/support/signedInPage'
 import { bargainForm } from '../components/bargainForm'
 import { pullDown } from '../testing'
 
@@ -23,18 +20,16 @@ const dayText = (d: Date) =>
 describe('the bargain pages', { timeout: 20000 }, () => {
   let app: TestApp | undefined
   afterEach(() => {
-    app?.stop()
-    app = undefined
     bargainForm.commit('resetForm')
   })
-  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+  const { sent, until, toasts } = appKit(() => app)
   const vm = <T>() => app!.ctx.pages.getCurrentPages().at(-1)!.vm as unknown as T
   const click = (route: string, sel: string) =>
     pageEl(route)!.querySelector<HTMLElement>(sel)!.click()
 
   async function openList(override?: Override) {
     app = await signedInPage('13800000004', 4, LIST, { override })
-    await untilTrue(app, () => pageEl(LIST)?.querySelector('[data-test="bargain-card"]'), 'cards')
+    await until(() => pageEl(LIST)?.querySelector('[data-test="bargain-card"]'), 'cards')
   }
 
   function fillNew() {
@@ -56,26 +51,22 @@ describe('the bargain pages', { timeout: 20000 }, () => {
   it('saves a new activity once, however often "保 存" is tapped, and goes back', async () => {
     await openList()
     click(LIST, '[data-test="add-activity"]')
-    await untilTrue(app!, () => app!.route() === FORM, 'the form')
+    await until(() => app!.route() === FORM, 'the form')
     // the shop's first active project through the picker
     click(FORM, '[data-test="row-project"] .field__value')
-    await untilTrue(
-      app!,
-      () => pageEl(PICKER)?.querySelector('[data-test="project-item"]'),
-      'projects',
-    )
+    await until(() => pageEl(PICKER)?.querySelector('[data-test="project-item"]'), 'projects')
     click(PICKER, '[data-test="submit"]')
     await app!.settle()
     expect(app!.route()).toBe(PICKER) // "请先选择项目。"
     click(PICKER, '[data-test="project-item"]')
     await app!.settle()
     click(PICKER, '[data-test="submit"]')
-    await untilTrue(app!, () => app!.route() === FORM, 'back on the form')
+    await until(() => app!.route() === FORM, 'back on the form')
     fillNew()
     await app!.settle()
     click(FORM, '[data-test="submit"]')
     click(FORM, '[data-test="submit"]')
-    await untilTrue(app!, () => app!.route() === LIST, 'back on the list')
+    await until(() => app!.route() === LIST, 'back on the list')
     click(LIST, '[data-test="add-activity"]')
     await app!.settle()
     const saves = sent('add_activity')
@@ -99,8 +90,7 @@ describe('the bargain pages', { timeout: 20000 }, () => {
       await openList()
       if (tab) {
         vm<{ lists: { active: number } }>().lists.active = 3
-        await untilTrue(
-          app!,
+        await until(
           () =>
             pageEl(LIST)!
               .querySelectorAll('.van-tab__panel')[2]
@@ -110,7 +100,7 @@ describe('the bargain pages', { timeout: 20000 }, () => {
       }
       const panel = pageEl(LIST)!.querySelectorAll('.van-tab__panel')[tab]
       panel.querySelector<HTMLElement>(`[data-test="${button}"]`)!.click()
-      await untilTrue(app!, () => app!.route() === FORM, 'the form')
+      await until(() => app!.route() === FORM, 'the form')
       const loaded = bargainForm.getters.formData
       expect(loaded.bargain_expire).toMatch(/^\d+$/)
       if (!withId) {
@@ -122,7 +112,7 @@ describe('the bargain pages', { timeout: 20000 }, () => {
       }
       await app!.settle()
       click(FORM, '[data-test="submit"]')
-      await untilTrue(app!, () => app!.route() === LIST, 'back on the list')
+      await until(() => app!.route() === LIST, 'back on the list')
       const data = sent('add_activity')[0].data
       expect(data.project_id).toBeTruthy()
       if (withId) expect(data.activity_id).toBe(data.id)
@@ -154,7 +144,7 @@ describe('the bargain pages', { timeout: 20000 }, () => {
     }>()
     page.lists.resetAll()
     void page.lists.refresh()
-    await untilTrue(app!, () => hold, 'the held request')
+    await until(() => hold, 'the held request')
     page.lists.resetAll()
     await page.lists.refresh()
     hold!(
@@ -168,36 +158,31 @@ describe('the bargain pages', { timeout: 20000 }, () => {
     const one = JSON.stringify([{ id: 4, project_name: '补水', discount_price: '9.90' }])
     app = await signedInPage('13800000004', 4, LIST)
     app.ctx.router.navigateTo(`/${PICKER}`, { type: 'read', list: one })
-    await untilTrue(
-      app,
-      () => pageEl(PICKER)?.querySelector('[data-test="project-item"]'),
-      'the card',
-    )
+    await until(() => pageEl(PICKER)?.querySelector('[data-test="project-item"]'), 'the card')
     expect(pageEl(PICKER)!.querySelectorAll('[data-test="project-item"]')).toHaveLength(1)
     expect(pageEl(PICKER)!.querySelector('[data-test="submit"]')).toBeNull()
     expect(sent('list_shop_project')).toHaveLength(0)
 
     const depth = app.ctx.pages.getCurrentPages().length
     app.ctx.router.navigateTo(`/${PICKER}`, { type: 'read', list: '[{bad' })
-    await untilTrue(
-      app,
+    await until(
       () => app!.platform.screen.toast?.title === '信息获取失败~ 请稍后重试！',
       'the message',
     )
-    await untilTrue(app, () => app!.ctx.pages.getCurrentPages().length === depth, 'back')
+    await until(() => app!.ctx.pages.getCurrentPages().length === depth, 'back')
   })
   it('a pull-down empties every tab and loads the shown one', async () => {
     await openList()
     type Tab = { list: unknown[]; busy: boolean }
     const lists = vm<{ lists: { active: number; tab(k: number): Tab } }>().lists
-    await untilTrue(app!, () => lists.tab(1).list.length > 0, 'the first tab')
+    await until(() => lists.tab(1).list.length > 0, 'the first tab')
     lists.active = 3
-    await untilTrue(app!, () => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the ended tab')
+    await until(() => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the ended tab')
     await app!.settle()
     const asked = sent('activity_list').length
     const pane = pageEl(LIST)!.querySelectorAll('.van-swipe-item')[2]
     await pullDown(app!, pane)
-    await untilTrue(app!, () => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the reload')
+    await until(() => lists.tab(3).list.length > 0 && !lists.tab(3).busy, 'the reload')
     expect(lists.tab(1).list).toEqual([])
     expect(
       sent('activity_list')
@@ -213,43 +198,27 @@ describe('the bargain pages', { timeout: 20000 }, () => {
     'a fast double tap on "新增活动" of %s opens one form, and again after a return',
     async (list, form) => {
       app = await signedInPage('13800000004', 4, list)
-      await untilTrue(
-        app,
-        () => pageEl(list)?.querySelector('[data-test="add-activity"]'),
-        'the list',
-      )
+      await until(() => pageEl(list)?.querySelector('[data-test="add-activity"]'), 'the list')
       await app.settle()
       const depth = app.ctx.pages.getCurrentPages().length
       for (let round = 0; round < 2; round++) {
         click(list, '[data-test="add-activity"]')
         click(list, '[data-test="add-activity"]')
-        await untilTrue(app, () => app!.route() === form, 'the form')
+        await until(() => app!.route() === form, 'the form')
         await app.settle()
         expect(app.ctx.pages.getCurrentPages()).toHaveLength(depth + 1)
         app.ctx.router.navigateBack()
-        await untilTrue(app, () => app!.route() === list, 'back on the list')
+        await until(() => app!.route() === list, 'back on the list')
         await app.settle()
       }
     },
   )
-  const http500: HttpResponse = { statusCode: 500, header: {}, data: 'Internal Server Error' }
+  const GROUP_LIST = 'pages/marketing/groupBooking/list'
   it.each([
     ['a refusal', LIST, () => failure(4002, '活动已开始'), '活动已开始'],
-    ['an HTTP 500', LIST, () => http500, '服务器开小差了～～'],
-    [
-      'a dropped connection',
-      'pages/marketing/groupBooking/list',
-      () => {
-        throw new HttpError('request:fail')
-      },
-      null,
-    ],
-    [
-      'a refusal',
-      'pages/marketing/groupBooking/list',
-      () => failure(4002, '活动已开始'),
-      '活动已开始',
-    ],
+    ['an HTTP 500', LIST, http500, FALLBACK_MESSAGE],
+    ['a dropped connection', GROUP_LIST, dropped, null],
+    ['a refusal', GROUP_LIST, () => failure(4002, '活动已开始'), '活动已开始'],
   ])(
     'a delete answered by %s on %s: told, no overlay, the dialog stays for another try',
     async (_, list, fail, told) => {
@@ -257,31 +226,22 @@ describe('the bargain pages', { timeout: 20000 }, () => {
       app = await signedInPage('13800000004', 4, list, {
         override: (req) => (failing && req.data.action === 'del_activity' ? fail() : undefined),
       })
-      await untilTrue(app, () => pageEl(list)?.querySelector('[data-test="card-del"]'), 'a card')
+      await until(() => pageEl(list)?.querySelector('[data-test="card-del"]'), 'a card')
       await app.settle()
       click(list, '[data-test="card-del"]')
-      await untilTrue(app, () => pageEl(list)!.querySelector('.dialog-box'), 'the dialog')
+      await until(() => pageEl(list)!.querySelector('.dialog-box'), 'the dialog')
       const confirm = () => click(list, '.dialog-box__button--confirm')
       confirm()
       confirm()
-      await untilTrue(
-        app,
-        () => !app!.platform.screen.loading && sent('del_activity').length,
-        'the reply',
-      )
+      await until(() => !app!.platform.screen.loading && sent('del_activity').length, 'the reply')
       await app.settle()
       expect(sent('del_activity')).toHaveLength(1)
-      const toasts = app.platform.screen.toasts.map((t) => t.title)
-      if (told) expect(toasts).toContain(told)
-      else expect(toasts).not.toContain('活动删除成功！')
+      if (told) expect(toasts()).toContain(told)
+      else expect(toasts()).not.toContain('活动删除成功！')
       expect(pageEl(list)!.querySelector('.dialog-box')).toBeTruthy()
       failing = false
       confirm()
-      await untilTrue(
-        app,
-        () => app!.platform.screen.toasts.some((t) => t.title === '活动删除成功！'),
-        'the retry',
-      )
+      await until(() => toasts().includes('活动删除成功！'), 'the retry')
       expect(sent('del_activity')).toHaveLength(2)
       expect(app.platform.screen.loading).toBeNull()
     },

@@ -1,7 +1,8 @@
 // The gift picker on the stand-in: one page-1 request per opening and per
 // pull-down, and a failed load that leaves the page usable for another pull.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import { failuresWith } from '../../../../tests/support/failures'
 import {
   pageEl,
@@ -26,16 +27,9 @@ interface PickerVm {
 
 describe('the gift picker', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
-  const top = () => {
-    const pages = app!.ctx.pages.getCurrentPages()
-    return pages[pages.length - 1].vm as unknown as PickerVm
-  }
-  const pages = (action: string) =>
-    app!.sent.filter((r) => r.data.action === action).map((r) => r.data.page)
+  const { sent, topVm } = appKit(() => app)
+  const top = () => topVm<PickerVm>()
+  const pages = (action: string) => sent(action).map((r) => r.data.page)
   const shownList = () => pageEl(PICKER)!.querySelectorAll('.swipe-tabs__pane, .van-swipe-item')
 
   async function open(gift: Gift, override?: Override) {

@@ -6,7 +6,7 @@
 //
 // The price rules work in whole cents read from the texts, never in
 // floating yuan: 0.31 − 0 − 0.02 is 0.29, 29 cents, not 28.999….
-import { createSmallStore } from '@/utils/smallStore'
+import { createSmallStore, formMutations } from '@/utils/smallStore'
 import { formatYuan, yuanToFen } from '@/utils/money'
 import { isRecord } from '@/utils/pageHelpers'
 
@@ -217,9 +217,7 @@ export const bargainForm = createSmallStore({
     bargain_project: (s: BargainState) => s.bargain_project,
   },
   mutations: {
-    setFormData(s: BargainState, p: { key: string; value: unknown }) {
-      s.formData[p.key] = p.value
-    },
+    ...formMutations(freshState),
     setForm(s: BargainState, reply: unknown) {
       const r = isRecord(reply) ? reply : {}
       if (isRecord(r.activity_info)) s.formData = { ...s.formData, ...infoForForm(r.activity_info) }
@@ -251,9 +249,6 @@ export const bargainForm = createSmallStore({
     },
     setBargainSettingType(s: BargainState, mode: BargainMode) {
       s.bargainSettingType = mode === 'read' ? 'read' : 'edit'
-    },
-    resetForm(s: BargainState) {
-      Object.assign(s, freshState())
     },
   },
 })

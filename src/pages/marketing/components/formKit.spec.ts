@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeTimerOptions } from '../../../../tests/support/app'
-import { componentApp } from '@/components/testing'
+import { componentAppEachTest } from '../../../../tests/support/componentTests'
 import FormChoice from './formChoice.vue'
 import FormDialog from './formDialog.vue'
 import FormEntry from './formEntry.vue'
 import FormHelp from './formHelp.vue'
 
-beforeEach(async () => {
-  vi.useFakeTimers(fakeTimerOptions)
-  await componentApp()
-  // the sheet's picker is a module of its own, loaded on first use
-  await Promise.all([import('vant/es/picker'), import('vant/es/picker/style')])
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
+// the sheet's picker is a module of its own, loaded on first use
+componentAppEachTest(fakeTimerOptions, () =>
+  Promise.all([import('vant/es/picker'), import('vant/es/picker/style')]),
+)
 
 /** lets the sheet's picker load and the popups move */
 const settle = async () => {

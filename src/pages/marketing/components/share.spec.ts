@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import QRCode from 'qrcode'
-import { createTestApp, backendHttp, type TestApp } from '../../../../tests/support/app'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
+import { signedInApp } from '../../../../tests/support/signedInPage'
+import type { HttpResponse } from '@/platform/types'
 import { installComponents } from '@/components'
 import { GALLERY_PROMPT } from '@/common/projectPoster'
 import ShareSheet from './share.vue'
@@ -21,29 +23,17 @@ beforeEach(async () => {
   missing = new Set()
   codeReply = null
   const picture = new Uint8Array(await QRCode.toBuffer('picture', { type: 'png' }))
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: async (_sent, raw: HttpRequest) => {
+  app = await signedInApp('13800000002', 2, {
+    override: (_sent, raw) => {
       if (raw.url.startsWith('/static/')) {
         return missing.has(raw.url)
           ? { statusCode: 404, header: {}, data: new ArrayBuffer(0) }
           : { statusCode: 200, header: {}, data: picture.slice().buffer }
       }
       if (codeReply && raw.url.includes('qrcode/qrcode')) return codeReply
-      return backend(raw)
+      return undefined
     },
   })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000002',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', 2)
   await app.settle()
   vi.useFakeTimers()
 })
@@ -51,7 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   wrapper?.unmount()
-  app?.stop()
 })
 
 async function sheet(props: Record<string, unknown> = {}) {
@@ -95,7 +84,7 @@ async function makePoster() {
   }
   await flushPromises()
 }
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 const closes = () => wrapper.emitted('update:visible')?.length ?? 0
 
 describe('the chat card', () => {

@@ -1,8 +1,9 @@
 // The form and the gift picker on the stand-in: what is sent for each mode,
 // that nothing more goes once saved, the refusal of a started edit, the
 // query that cannot be read, and the picker's answer written into the form.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import { signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { JSON_READ_FAILED } from '@/utils/validate'
 import type { Gift } from './form'
@@ -25,17 +26,13 @@ interface FormVm {
 
 describe('the consumption gift form', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
 
   const top = <T>() => {
     const pages = app!.ctx.pages.getCurrentPages()
     return pages[pages.length - 1].vm as unknown as T
   }
   const saves = () => app!.sent.filter((r) => r.data.action === 'add_activity')
-  const toasts = () => app!.platform.screen.toasts.map((t) => t.title)
+  const { toasts } = appKit(() => app)
 
   async function open(query: Record<string, string>) {
     app = await signedInPage('13800000002', 2, FORM, { query })
@@ -86,29 +83,27 @@ describe('the consumption gift form', { timeout: 20000 }, () => {
     return (reply.activity_list as { id: number }[])[0].id
   }
 
-  it('refuses to edit an activity that has started, whatever dates were picked', async () => {
+  /** Opens the form on the first activity of `tab` as `type`, dated tomorrow to the day after, and submits it. */
+  async function submitDated(tab: number, type: string) {
     app = await signedInPage('13800000002', 2, 'pages/marketing/consumption/index')
-    const id = await activityOf(2)
-    app.ctx.router.navigateTo(`/${FORM}`, { shopInfo: SHOP, type: 'edit', id, backNum: '1' })
+    const id = await activityOf(tab)
+    app.ctx.router.navigateTo(`/${FORM}`, { shopInfo: SHOP, type, id, backNum: '1' })
     await untilTrue(app, () => app!.route() === FORM && top<FormVm>().gift.length, 'the detail')
     const vm = top<FormVm>()
     vm.activityData.start_time = day(1)
     vm.activityData.end_time = day(2)
     await vm.submit()
+  }
+
+  it('refuses to edit an activity that has started, whatever dates were picked', async () => {
+    await submitDated(2, 'edit')
     expect(saves()).toHaveLength(0)
     expect(toasts()).toContain('活动已开始，此活动无法进行修改操作')
   })
 
   it('saves a copy of an ended activity as a new one', async () => {
-    app = await signedInPage('13800000002', 2, 'pages/marketing/consumption/index')
-    const id = await activityOf(3)
-    app.ctx.router.navigateTo(`/${FORM}`, { shopInfo: SHOP, type: 'copy', id, backNum: '1' })
-    await untilTrue(app, () => app!.route() === FORM && top<FormVm>().gift.length, 'the detail')
-    const vm = top<FormVm>()
-    vm.activityData.start_time = day(1)
-    vm.activityData.end_time = day(2)
-    await vm.submit()
-    await app.settle()
+    await submitDated(3, 'copy')
+    await app!.settle()
     expect(saves()).toHaveLength(1)
     expect(saves()[0].data).not.toHaveProperty('activity_id')
     expect(toasts()).toContain('修改活动成功！')

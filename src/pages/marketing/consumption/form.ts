@@ -3,7 +3,7 @@
 // the record sent on saving and the form filled from a loaded activity.
 import dayjs from 'dayjs'
 import { validate, type ValidationRule } from '@/utils/validate'
-import { DAY, SPAN_DAYS, WINDOW_DAYS } from '../activity'
+import { DAY, windowRules } from '../activity'
 
 export type PageType = 'add' | 'edit' | 'copy' | 'read'
 
@@ -110,35 +110,23 @@ export interface Checked extends ActivityData {
   gift: Gift
 }
 
-const day = (d: dayjs.Dayjs) => d.format(DAY)
-
 /** The rules in the order they are told, measured from `today`. */
 export function rulesOf(
   data: Pick<Checked, 'start_time'>,
   now: dayjs.ConfigType = undefined,
 ): ValidationRule[] {
-  const today = dayjs(now).startOf('day')
-  const last = day(today.add(WINDOW_DAYS, 'day'))
-  const start = dayjs(data.start_time, DAY)
-  const startPlus = start.isValid() ? day(start.add(SPAN_DAYS, 'day')) : ''
+  const { startFromToday, startInWindow, endInWindow, startPlus } = windowRules(
+    data.start_time,
+    now,
+  )
   return [
     { name: 'activity_name', type: 'required', errmsg: '请输入活动名称' },
     { name: 'project_ids', type: 'lengthRange', min: 1, required: true, errmsg: '请选择参与项目' },
     { name: 'start_time', type: 'required', errmsg: '请选择开始时间' },
-    { name: 'start_time', type: 'time_range', min: day(today), errmsg: '开始时间必须大于当前时间' },
-    {
-      name: 'start_time',
-      type: 'time_range',
-      max: last,
-      errmsg: '开始时间只能选择当前近90天内的时间',
-    },
+    startFromToday,
+    startInWindow,
     { name: 'end_time', type: 'required', errmsg: '请选择结束时间' },
-    {
-      name: 'end_time',
-      type: 'time_range',
-      max: last,
-      errmsg: '活动时间只能选择当前近90天内的时间',
-    },
+    endInWindow,
     { name: 'end_time', type: 'time_range', min: 'start_time', errmsg: '结束时间必须大于开始时间' },
     {
       name: 'end_time',

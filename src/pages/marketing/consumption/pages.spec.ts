@@ -1,8 +1,9 @@
 // The hub's routing and the consumption gift list against the stand-in: who
 // is asked what, where a tap goes, the row buttons by identity and tab, and
 // the paging after a return from another page.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, failure, type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 
 const LIST = 'pages/marketing/consumption/index'
@@ -10,12 +11,8 @@ const HUB = 'pages/marketing/index'
 
 describe('the marketing pages', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
 
-  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+  const { sent } = appKit(() => app)
 
   async function hubTap(
     phone: string,
@@ -83,29 +80,15 @@ describe('the marketing pages', { timeout: 20000 }, () => {
     )
   }
 
+  /** the menus of a managing identity on the three tabs */
+  const MANAGING = [
+    ['查看活动', '删除', '修改'],
+    ['查看活动', '使结束'],
+    ['查看活动', '删除', '复制活动'],
+  ]
   it.each([
-    [
-      'an owner',
-      '13800000002',
-      2,
-      [
-        ['查看活动', '删除', '修改'],
-        ['查看活动', '使结束'],
-        ['查看活动', '删除', '复制活动'],
-      ],
-      true,
-    ],
-    [
-      'a manager',
-      '13800000004',
-      4,
-      [
-        ['查看活动', '删除', '修改'],
-        ['查看活动', '使结束'],
-        ['查看活动', '删除', '复制活动'],
-      ],
-      true,
-    ],
+    ['an owner', '13800000002', 2, MANAGING, true],
+    ['a manager', '13800000004', 4, MANAGING, true],
     ['a beautician', '13800000003', 3, [['查看活动'], ['查看活动'], ['查看活动']], false],
   ])('%s sees the buttons of each tab', async (_, phone, identity, byTab, adds) => {
     const el = await openList(phone, identity)

@@ -1,11 +1,13 @@
 // The group-buying list and form against the stand-in: replies kept to the
 // tab and load that asked, the form's add and update, and the gift page's
 // pick-up.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/types'
-import { HttpError } from '@/platform/types'
-import { envelope, failure, type TestApp } from '../../../../tests/support/app'
-import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
+import { envelope, type TestApp } from '../../../../tests/support/app'
+import { failuresWith } from '../../../../tests/support/failures'
+import { holder } from '../../../../tests/support/held'
+import { appKit } from '../../../../tests/support/appKit'
+import { pageEl, signedInPage } from '../../../../tests/support/signedInPage'
 
 const LIST = 'pages/marketing/groupBooking/list'
 const FORM = 'pages/marketing/groupBooking/setting'
@@ -21,51 +23,34 @@ interface TabsVm {
 
 describe('group buying and gifts', { timeout: 20000 }, () => {
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
-  const vmOf = <T>() => {
-    const records = app!.ctx.pages.getCurrentPages()
-    return records[records.length - 1].vm as unknown as T
-  }
-  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+  const { sent, topVm: vmOf, until, toasts } = appKit(() => app)
 
   it('fills each tab with its own reply and drops one that a reload made stale', async () => {
     // the running tab's replies wait until the test lets them go
-    const held: (() => void)[] = []
-    app = await signedInPage('13800000002', 2, LIST, {
-      override: (req) =>
-        req.data.action === 'activity_list' && req.data.tab === '2'
-          ? (new Promise<undefined>((go) =>
-              held.push(() => go(undefined)),
-            ) as unknown as Promise<HttpResponse>)
-          : undefined,
-    })
+    const { held, override } = holder(
+      (req) => req.data.action === 'activity_list' && req.data.tab === '2',
+    )
+    app = await signedInPage('13800000002', 2, LIST, { override })
     const vm = vmOf<TabsVm>()
-    await untilTrue(app, () => vm.lists.tab(1).list.length > 0, 'the first tab')
+    await until(() => vm.lists.tab(1).list.length > 0, 'the first tab')
     vm.lists.active = 2
-    await untilTrue(app, () => held.length === 1, 'the running tab asked')
+    await until(() => held.length === 1, 'the running tab asked')
     vm.lists.active = 3
-    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the ended tab')
+    await until(() => vm.lists.tab(3).list.length > 0, 'the ended tab')
     // the tabs report a switch made in code a frame later: let the shown tab
     // stay the ended one before pulling down
     let steady = 0
-    await untilTrue(
-      app,
-      () => {
-        if (vm.lists.active !== 3) {
-          vm.lists.active = 3
-          steady = 0
-        }
-        return ++steady > 5
-      },
-      'the ended tab shown',
-    )
+    await until(() => {
+      if (vm.lists.active !== 3) {
+        vm.lists.active = 3
+        steady = 0
+      }
+      return ++steady > 5
+    }, 'the ended tab shown')
     // a pull-down empties every tab while the running tab's page 1 is on its way
     const reloaded = vm.reloadAll()
     held.shift()!()
-    await untilTrue(app, () => vm.lists.tab(3).list.length > 0, 'the reloaded tab')
+    await until(() => vm.lists.tab(3).list.length > 0, 'the reloaded tab')
     await reloaded
     expect(vm.lists.tab(2).list).toEqual([])
     expect(vm.lists.tab(1).list).toEqual([])
@@ -132,10 +117,10 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
     app = await signedInPage('13800000002', 2, LIST)
     await app.settle()
     app.ctx.router.navigateTo(`/${FORM}`, { activity_info: '{not json' })
-    await untilTrue(app, () => app!.route() === FORM, 'the form')
+    await until(() => app!.route() === FORM, 'the form')
     expect(app.platform.screen.toasts.map((t) => t.title)).toContain('信息获取失败~ 请稍后重试！')
     expect(sent('activity_detail')).toHaveLength(0)
-    await untilTrue(app, () => app!.route() === LIST, 'the way back')
+    await until(() => app!.route() === LIST, 'the way back')
   })
 
   it.each([
@@ -150,11 +135,7 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
             ? envelope({ activity_list: [{ id: 77, status: 4, activity_name: '旧活动' }] })
             : undefined,
       })
-      await untilTrue(
-        app,
-        () => pageEl(route)!.querySelector('[data-test="card-copy"]'),
-        'the card',
-      )
+      await until(() => pageEl(route)!.querySelector('[data-test="card-copy"]'), 'the card')
       expect(pageEl(route)!.querySelector('[data-test="card-copy"]')!.textContent).toBe('复制活动')
       ;(pageEl(route)!.querySelector('[data-test="card-copy"]') as HTMLElement).click()
       await app.settle()
@@ -186,46 +167,30 @@ describe('group buying and gifts', { timeout: 20000 }, () => {
       is_together_collage: false,
     })
   })
-  it.each([
-    ['a refusal', () => failure(4003, '赠品已领取'), '赠品已领取'],
-    [
-      'an HTTP 500',
-      () => ({ statusCode: 500, header: {}, data: 'Internal Server Error' }) as HttpResponse,
-      '服务器开小差了～～',
-    ],
-    [
-      'a dropped connection',
-      () => {
-        throw new HttpError('request:fail')
-      },
-      null,
-    ],
-  ])('a pick-up answered by %s keeps the dialog for another try', async (_, fail, told) => {
-    let failing = true
-    app = await signedInPage('13800000003', 3, GIFTS, {
-      override: (req) => (failing && req.data.action === 'distribute_gift' ? fail() : undefined),
-    })
-    const root = pageEl(GIFTS)!
-    await untilTrue(app, () => root.querySelector('[data-test="gift-confirm"]'), 'an issued gift')
-    ;(root.querySelector('[data-test="gift-confirm"]') as HTMLElement).click()
-    await untilTrue(app, () => root.querySelector('.dialog-box'), 'the dialog')
-    const confirm = () =>
-      (root.querySelector('.dialog-box__button--confirm') as HTMLElement).click()
-    confirm()
-    await untilTrue(app, () => sent('distribute_gift').length === 1, 'the pick-up')
-    await app.settle()
-    const toasts = app.platform.screen.toasts.map((t) => t.title)
-    if (told) expect(toasts).toContain(told)
-    expect(toasts).not.toContain('领取成功！')
-    expect(root.querySelector('.dialog-box')).toBeTruthy()
-    expect(app.platform.screen.loading).toBeNull()
-    failing = false
-    confirm()
-    await untilTrue(
-      app,
-      () => app!.platform.screen.toasts.some((t) => t.title === '领取成功！'),
-      'the retry',
-    )
-    expect(sent('distribute_gift')).toHaveLength(2)
-  })
+  it.each(failuresWith('赠品已领取'))(
+    'a pick-up answered by %s keeps the dialog for another try',
+    async (_, fail, told) => {
+      let failing = true
+      app = await signedInPage('13800000003', 3, GIFTS, {
+        override: (req) => (failing && req.data.action === 'distribute_gift' ? fail() : undefined),
+      })
+      const root = pageEl(GIFTS)!
+      await until(() => root.querySelector('[data-test="gift-confirm"]'), 'an issued gift')
+      ;(root.querySelector('[data-test="gift-confirm"]') as HTMLElement).click()
+      await until(() => root.querySelector('.dialog-box'), 'the dialog')
+      const confirm = () =>
+        (root.querySelector('.dialog-box__button--confirm') as HTMLElement).click()
+      confirm()
+      await until(() => sent('distribute_gift').length === 1, 'the pick-up')
+      await app.settle()
+      if (told) expect(toasts()).toContain(told)
+      expect(toasts()).not.toContain('领取成功！')
+      expect(root.querySelector('.dialog-box')).toBeTruthy()
+      expect(app.platform.screen.loading).toBeNull()
+      failing = false
+      confirm()
+      await until(() => toasts().includes('领取成功！'), 'the retry')
+      expect(sent('distribute_gift')).toHaveLength(2)
+    },
+  )
 })

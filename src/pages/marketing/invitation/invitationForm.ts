@@ -4,7 +4,8 @@
 // pages: "edit" while an activity is made, changed or copied, "read" while one
 // is only looked at. The lists load an activity with `setForm`; the form
 // page's close commits `resetForm`.
-import { createSmallStore } from '@/utils/smallStore'
+import { createSmallStore, formMutations } from '@/utils/smallStore'
+import { isRecord } from '@/utils/pageHelpers'
 
 export type Side = 'inviter' | 'invitee'
 export type InviteMode = 'edit' | 'read'
@@ -138,9 +139,6 @@ export function deriveInfo(info: AnyRecord): AnyRecord {
   return out
 }
 
-const isRecord = (v: unknown): v is AnyRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export const invitationForm = createSmallStore({
   state: freshState,
   getters: {
@@ -158,9 +156,7 @@ export const invitationForm = createSmallStore({
     invitee_award_goods_spec_list: (s: InviteState) => s.invitee_award_goods_spec_list,
   },
   mutations: {
-    setFormData(s: InviteState, p: { key: string; value: unknown }) {
-      s.formData[p.key] = p.value
-    },
+    ...formMutations(freshState),
     setForm(s: InviteState, reply: unknown) {
       const r = isRecord(reply) ? reply : {}
       if (isRecord(r.activity_info)) s.formData = { ...s.formData, ...deriveInfo(r.activity_info) }
@@ -171,9 +167,6 @@ export const invitationForm = createSmallStore({
     },
     setInviteSettingType(s: InviteState, mode: InviteMode) {
       s.inviteSettingType = mode === 'read' ? 'read' : 'edit'
-    },
-    resetForm(s: InviteState) {
-      Object.assign(s, freshState())
     },
   },
 })

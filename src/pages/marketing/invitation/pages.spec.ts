@@ -4,6 +4,7 @@
 // switch on the rewards page.
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { SUPPLY_GOODS } from '../../../../server/resources/supply-chain-goods'
 import { invitationForm } from './invitationForm'
@@ -17,15 +18,9 @@ const PROJECTS = 'pages/clubCard/selectProject'
 describe('the invitation pages', { timeout: 20000 }, () => {
   let app: TestApp | undefined
   afterEach(() => {
-    app?.stop()
-    app = undefined
     invitationForm.commit('resetForm')
   })
-  const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
-  const top = <T>() => {
-    const records = app!.ctx.pages.getCurrentPages()
-    return records[records.length - 1].vm as unknown as T
-  }
+  const { sent, topVm: top } = appKit(() => app)
 
   it('pages through 25 activities and asks page 2 again after a return', async () => {
     const rows = Array.from({ length: 25 }, (_, i) => ({

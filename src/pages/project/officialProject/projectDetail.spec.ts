@@ -1,19 +1,16 @@
 // An official project's page as the shop owner 13800000002: a copy of the
 // template ("直接上架") and a change of the shop's copy ("确认修改"), each
 // failing, and each sent once.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/types'
 import { envelope, type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 
 const ROUTE = 'pages/project/officialProject/projectDetail'
 const HOME = 'pages/tabbar/index'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const TEMPLATE = envelope({
   project_info: {
@@ -35,7 +32,7 @@ const MODES = [
   ['"确认修改"', 'edit', 'update_shop_template_project', '修改成功！'],
 ] as const
 
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const { sent: sentOf } = appKit(() => app)
 const told = (from: number) => app!.platform.screen.toasts.slice(from).map((t) => t.title)
 const button = () => pageEl(ROUTE)?.querySelector<HTMLElement>('[data-test="save-right"]')
 

@@ -1,16 +1,17 @@
 // The order pages on the stand-in back end as the shop agent 13800000007:
 // the payment countdown, tabs whose replies land late, the refund form's
 // busy rule.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import type { HttpResponse } from '@/platform/types'
 import {
   envelope,
   failure,
   fakeTimerOptions,
-  type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../../../tests/support/app'
+import { holder } from '../../../../tests/support/held'
+import { appKit } from '../../../../tests/support/appKit'
 import {
   pageEl,
   signedInPage,
@@ -20,30 +21,14 @@ import {
 import { overlayGone } from '../../../../tests/support/failures'
 
 let app: TestApp | undefined
-afterEach(() => {
-  vi.useRealTimers()
-  app?.stop()
-  app = undefined
-})
+realTimersAfterEach()
 
 const top = () => app!.ctx.pages.pages.at(-1)!
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const vm = () => top().vm as any
-const sent = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const { sent } = appKit(() => app)
 const text = (route: string, sel: string) =>
   pageEl(route)?.querySelector(sel)?.textContent?.trim() ?? ''
-
-/** Holds back the replies that `when` picks until released. */
-function holder(when: (req: SentRequest) => boolean) {
-  const held: (() => void)[] = []
-  const override: Override = (req) =>
-    when(req)
-      ? (new Promise<undefined>((resolve) =>
-          held.push(() => resolve(undefined)),
-        ) as unknown as Promise<HttpResponse>)
-      : undefined
-  return { release: () => held.splice(0).forEach((go) => go()), held, override }
-}
 
 describe('the payment countdown of the details', () => {
   const DETAILS = 'pages/shoppingMall/order/details'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope, type SentRequest, type TestApp } from '../../../../tests/support/app'
 import { signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { find, sentAction, topPage } from '../../user/login/testing'
@@ -6,7 +6,6 @@ import { find, sentAction, topPage } from '../../user/login/testing'
 vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 let app: TestApp
-afterEach(() => app?.stop())
 
 const ROUTE = 'pages/shoppingMall/rebatesRecord/index'
 const all = (sel: string) => [...topPage(app).querySelectorAll<HTMLElement>(sel)]

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { onHome, type Home } from './workbench/homeTesting'
 
 let home: Home | undefined
-afterEach(() => {
-  home?.app.stop()
-  home = undefined
-})
-
 const panel = () => home!.panel('indexAgent')!
 
 const ROWS = [

@@ -1,80 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { failure, type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
 import {
-  createTestApp,
-  failure,
-  fakeTimerOptions,
-  backendHttp,
-  type SentRequest,
-  type TestApp,
-} from '../../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
-import { deviceGates } from '@/store/modules/device'
+  deviceTiles,
+  onWorkbench,
+  tick,
+  untilTicking,
+  workbenchTimers,
+} from '../../../../tests/support/workbench'
+import type { Override } from '../../../../tests/support/signedInPage'
 
 let app: TestApp
-const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 const panel = () => document.querySelector('[data-panel="indexBeautician"]') as HTMLElement
 const tile = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('[data-test="device-tile"]')].find(
-    (el) => el.querySelector('.device-grid__nick')?.textContent?.trim() === name,
-  )!
+  deviceTiles().find((el) => el.querySelector('.device-grid__nick')?.textContent?.trim() === name)!
 const figure = (label: string) =>
   panel().querySelector(`[data-tile="${label}"] .number-plus`)?.textContent
-
-/** Lets lazy chunks load (real time) while the app's timers stay faked. */
-async function until(cond: () => unknown, what: string) {
-  const end = performance.now() + 10_000
-  while (performance.now() < end) {
-    if (cond()) return
-    await new Promise((r) => setImmediate(r))
-    await tick(20)
-    await app.settle()
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-const PHONES: Record<number, string> = { 3: '13800000003', 4: '13800000004' }
+const until = (cond: () => unknown, what: string) => untilTicking(app, cond, what)
 
 /** A beautician (3) or shop manager (4) of shop 101 on the workbench, the instruments searched. */
-async function workbench(
-  identity: 3 | 4,
-  override?: (req: SentRequest) => HttpResponse | undefined,
-) {
-  await import('@/utils/modules/bluetooth')
-  vi.spyOn(deviceGates, 'location').mockImplementation((action) => action())
-  const backend = backendHttp()
-  app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: PHONES[identity],
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  app.ctx.store.commit('setCurrentIdentity', identity)
-  app.ctx.store.commit('setTabCur', 'indexBeautician')
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
-  app.ctx.router.reLaunch('/pages/tabbar/index')
-  await until(() => document.querySelectorAll('[data-test="device-tile"]').length === 5, 'the grid')
-  await tick(1500)
-  await app.settle()
+async function workbench(identity: 3 | 4, override?: Override) {
+  app = await onWorkbench(identity, { override })
 }
 
-beforeEach(() => {
-  vi.useFakeTimers(fakeTimerOptions)
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+workbenchTimers()
 
 describe('the beautician’s and shop manager’s workbench', () => {
   it.each<[string, 3 | 4, string[], string]>([

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { onHome, type Home } from './workbench/homeTesting'
 
 let home: Home | undefined
-afterEach(() => {
-  home?.app.stop()
-  home = undefined
-})
-
 const PUBLIC = join(__dirname, '../../../../public')
 
 describe('the marketing hub’s cards', () => {

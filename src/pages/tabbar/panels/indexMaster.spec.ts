@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { failure } from '../../../../tests/support/app'
 import { held, onHome, steady, type Home } from './workbench/homeTesting'
 
 let home: Home | undefined
-afterEach(() => {
-  home?.app.stop()
-  home = undefined
-})
-
 const FIGURES = 'get_shop_base_info'
 const USE = 'device_use_info'
 const panel = () => home!.panel('indexMaster')!

@@ -4,8 +4,6 @@ import { failedExchanges, held, onHome, steady, type Home } from './workbench/ho
 
 let home: Home | undefined
 afterEach(() => {
-  home?.app.stop()
-  home = undefined
   vi.restoreAllMocks()
 })
 

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { onHome, type Home } from './workbench/homeTesting'
 
 let home: Home | undefined
-afterEach(() => {
-  home?.app.stop()
-  home = undefined
-})
-
 const mall = () => home!.panel('shoppingMall')!
 /** the product pages asked so far, as "category:page" ("all" for 全部) */
 const asked = () =>

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  backendHttp,
-  createTestApp,
-  envelope,
-  type SentRequest,
-  type TestApp,
-} from '../../../../tests/support/app'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { describe, expect, it } from 'vitest'
+import { envelope, type TestApp } from '../../../../tests/support/app'
+import { appKit } from '../../../../tests/support/appKit'
+import { onHome, type Override } from './workbench/homeTesting'
 import { menuOf } from './userCenterMenu'
 
 describe('the menu', () => {
@@ -72,52 +67,14 @@ describe('the menu', () => {
 })
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
-const PHONES: Record<number, string> = {
-  2: '13800000002',
-  3: '13800000003',
-  7: '13800000007',
-  8: '13800000008',
-}
-
-type Reply = (req: SentRequest, raw: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
 /** A signed-in app on the user centre; `override` answers some requests itself. */
-async function onUserCentre(
-  identity: number,
-  override?: (req: SentRequest) => HttpResponse | undefined,
-) {
-  const backend = backendHttp()
-  const reply: Reply = (req, raw) => override?.(req) ?? backend(raw)
-  app = await createTestApp({ storage: { Intro: true }, reply })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: PHONES[identity],
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  await app.ctx.store.dispatch('shopsInfoInit', identity)
-  app.ctx.store.commit('setTabCur', 'userCenter')
-  await until(() => panel())
+async function onUserCentre(identity: number, override?: Override) {
+  app = (await onHome(identity, 'userCenter', override)).app
   return app
 }
 const panel = () => document.querySelector('[data-panel="userCenter"]') as HTMLElement | null
-async function until(cond: () => unknown) {
-  const end = Date.now() + 10000
-  while (Date.now() < end) {
-    if (cond()) return
-    await app!.settle()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('timed out')
-}
+const { until } = appKit(() => app)
 const entry = (title: string) => panel()?.querySelector(`[data-entry="${title}"]`) as HTMLElement
 const reload = async () => {
   ;(app!.ctx.pages.pages[0].vm as unknown as { downCallback(): void }).downCallback()

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
@@ -81,10 +81,6 @@ describe('a leave record', () => {
 describe('the leave page when a request fails', () => {
   const ROUTE = 'pages/user/AttendanceManagement/index'
   let app: TestApp | undefined
-  afterEach(() => {
-    app?.stop()
-    app = undefined
-  })
   const el = () => pageEl(ROUTE)!
   const tabOf = (title: string) =>
     [...el().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(title))!

@@ -1,12 +1,7 @@
 // Test helpers for the account-security pages: a started test app with a
 // demo account signed in and a page opened on it.
-import {
-  backendHttp,
-  createTestApp,
-  type SentRequest,
-  type TestApp,
-} from '../../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
+import type { TestApp } from '../../../../tests/support/app'
+import { backendApp, logIn, type Override } from '../../../../tests/support/signedInPage'
 import { until } from '../login/testing'
 
 export const DEMO_PHONE = '13800000003'
@@ -16,20 +11,9 @@ export const DEMO_PASSWORD = 'toravi123'
  * The page opened for the signed-in demo account, on a back end of its own;
  * `override` answers some requests itself.
  */
-export async function openSignedIn(
-  path: string,
-  override?: (req: SentRequest) => HttpResponse | undefined,
-): Promise<TestApp> {
-  const backend = backendHttp()
-  const app = await createTestApp({
-    storage: { Intro: true },
-    reply: (req, raw) => override?.(req) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    { action: 'login', phone: DEMO_PHONE, password: DEMO_PASSWORD },
-    { loading: false },
-  )
+export async function openSignedIn(path: string, override?: Override): Promise<TestApp> {
+  const app = await backendApp({ override })
+  await logIn(app, DEMO_PHONE)
   app.sent.length = 0
   app.ctx.router.navigateTo(path)
   await until(app, () => app.route() === path.replace(/^\//, ''))

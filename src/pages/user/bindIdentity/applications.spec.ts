@@ -1,13 +1,13 @@
 // The agent, city-agent and investor application pages on a running app
 // with the stand-in back end, signed in as a demo account.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
 import {
-  backendHttp,
   createTestApp,
   failure,
   type SentRequest,
   type TestApp,
+  realTimersAfterEach,
 } from '../../../../tests/support/app'
 import type { QueryData } from '@/router'
 import { JSON_READ_FAILED } from '@/utils/validate'
@@ -24,9 +24,8 @@ import {
   type,
   until,
 } from '../login/testing'
+import { logIn, overBackend, type Override } from '../../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
-
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 const HOME = 'pages/tabbar/index'
 const STATUS = 'pages/user/bindIdentity/underReview'
@@ -36,27 +35,12 @@ const INVESTOR = 'pages/user/bindIdentity/investor'
 const REMIT = 'pages/user/bindIdentity/remittance'
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
-
-type Reply = (
-  req: SentRequest,
-  raw: HttpRequest,
-) => HttpResponse | Promise<HttpResponse> | undefined
+realTimersAfterEach()
 
 /** Signed in as a demo account, with `path` opened over the home page; `reply` may answer first. */
-async function openAs(phone: string, path: string, query?: QueryData, reply?: Reply) {
-  const backend = backendHttp()
-  app = await createTestApp({
-    reply: async (req, raw) => (await reply?.(req, raw)) ?? backend(raw),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    { action: 'login', phone, password: 'toravi123' },
-    { loading: false },
-  )
+async function openAs(phone: string, path: string, query?: QueryData, reply?: Override) {
+  app = await createTestApp({ reply: overBackend(reply) })
+  await logIn(app, phone)
   app.ctx.router.navigateTo(`/${path}`, query)
   await until(app, () => app.route() === path)
   return app
@@ -206,7 +190,7 @@ describe('the investor page', () => {
   const stage = () => vm<{ step: number }>().step
   const bottom = () => get(app, 'bottom-button').querySelector('button')!
 
-  async function toPurchase(reply?: Reply) {
+  async function toPurchase(reply?: Override) {
     await openAs('13800000002', INVESTOR, { audit_status: '' }, reply)
     await until(app, () => vm<{ unitFen: number }>().unitFen > 0, 'the unit price')
     bottom().click()

@@ -1,29 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../../tests/support/app'
-import { createTestApp, failure } from '../../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
+import {
+  createTestApp,
+  failure,
+  realTimersAfterEach,
+  type TestApp,
+} from '../../../../tests/support/app'
 import type { QueryData } from '@/router'
 import { fakeTimerOptions, find, get, lastToast, openPage, tap, until } from '../login/testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
+import { logIn } from '../../../../tests/support/signedInPage'
 
 const HOME = 'pages/tabbar/index'
 const CHOOSER = 'pages/user/bindIdentity/index'
 const STATUS = 'pages/user/bindIdentity/underReview'
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 /** Signed in as a demo account, on the chooser that every sign-in ends on. */
 async function chooserAs(phone: string) {
   app = await createTestApp()
-  await app.ctx.http.post(
-    'users/user',
-    { action: 'login', phone, password: 'toravi123' },
-    { loading: false },
-  )
+  await logIn(app, phone)
   app.ctx.store.commit('setCurrentIdentity', null)
   app.ctx.router.reLaunch(`/${CHOOSER}`)
   await until(app, () => app.route() === CHOOSER && find(app, 'identity-2') !== null)

@@ -1,17 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
 import {
-  backendHttp,
   failure,
-  type SentRequest,
+  realTimersAfterEach,
   type TestApp,
   type TestAppOptions,
 } from '../../../../tests/support/app'
-import type { HttpResponse } from '@/platform/types'
 import { DEMO_PLACES } from '@/platform/caps/location'
 import type { QueryData } from '@/router'
 import { validate, type ValidationRule } from '@/utils/validate'
 import { find, get, lastToast, openPage, sentAction, tap, toasts, until } from '../login/testing'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
+import { logIn, overBackend, type Override } from '../../../../tests/support/signedInPage'
 import { BEAUTICIAN_RULES } from './beauticianForm'
 import {
   COMPANY_RULES,
@@ -21,8 +21,6 @@ import {
   runSlots,
   shopRules,
 } from './masterForm'
-
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
 
 const MASTER = 'pages/user/bindIdentity/master'
 const STATUS = 'pages/user/bindIdentity/underReview'
@@ -178,10 +176,7 @@ describe('the result slots of a submission', () => {
 // ---- the page
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 interface MasterVm {
   shop_type: unknown
@@ -196,21 +191,13 @@ const text = () => app.ctx.pages.pages.at(-1)!.el!.textContent ?? ''
 
 async function openMaster(
   query: QueryData = {},
-  reply?: (req: SentRequest) => HttpResponse | undefined,
+  reply?: Override,
   phone = '13800000011',
   opens = MASTER,
   options: TestAppOptions = {},
 ) {
-  const backend = backendHttp()
-  app = await openPage('pages/user/bindIdentity/index', {
-    ...options,
-    ...(reply ? { reply: (req, raw) => reply(req) ?? backend(raw) } : {}),
-  })
-  await app.ctx.http.post(
-    'users/user',
-    { action: 'login', phone, password: 'toravi123' },
-    { loading: false },
-  )
+  app = await openPage('pages/user/bindIdentity/index', { ...options, reply: overBackend(reply) })
+  await logIn(app, phone)
   app.ctx.router.navigateTo(`/${MASTER}`, query)
   await until(
     app,

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, failure, type TestApp } from '../../../../tests/support/app'
 import { pageEl, signedInPage, untilTrue } from '../../../../tests/support/signedInPage'
 import { FAILURES, overlayGone } from '../../../../tests/support/failures'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
-
 const ROUTE = 'pages/user/instructions/details'
 const page = () => pageEl(ROUTE)!
 

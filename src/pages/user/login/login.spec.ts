@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp, TestAppOptions } from '../../../../tests/support/app'
-import { envelope, failure } from '../../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
+import {
+  envelope,
+  failure,
+  realTimersAfterEach,
+  type TestApp,
+  type TestAppOptions,
+} from '../../../../tests/support/app'
 import { weChatAppStoreUrl } from '@/settings'
 import {
   fakeTimerOptions,
@@ -16,18 +22,13 @@ import {
 } from './testing'
 import { LAST_PHONE_KEY } from './signIn'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 const LOGIN = '/pages/user/login/login'
 const CHOOSER = 'pages/user/bindIdentity/index'
 const OWNER = '13800000002'
 const WECHAT = { android: 'com.tencent.mm', ios: 'weixin://' }
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 /** The sign-in page for a returning user (a stored phone), with or without consent given. */
 async function open(opts: TestAppOptions & { phone?: string; consent?: boolean } = {}) {

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp, TestAppOptions } from '../../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
+import {
+  realTimersAfterEach,
+  type TestApp,
+  type TestAppOptions,
+} from '../../../../tests/support/app'
 import type { QueryData } from '@/router'
 import {
   fakeTimerOptions,
@@ -15,8 +20,6 @@ import {
 } from './testing'
 import { LAST_PHONE_KEY } from './signIn'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 const PHONE_PAGE = 'pages/user/login/phone'
 const CODE_PAGE = 'pages/user/login/phoneCode'
 const CHOOSER = 'pages/user/bindIdentity/index'
@@ -27,10 +30,7 @@ const handOver = (type: number, account = 'newcomer') => ({
 })
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 async function open(page: string, query: QueryData, opts: TestAppOptions = {}) {
   app = await openPage(`/${page}`, opts, query)

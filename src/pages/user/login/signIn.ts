@@ -47,17 +47,19 @@ export const phoneRule: ValidationRule = {
   errmsg: '请输入正确的手机号',
 }
 
+export const codeRule: ValidationRule = {
+  name: 'code',
+  type: 'lengthRange',
+  min: 6,
+  max: 6,
+  required: true,
+  errmsg: '请输入正确的验证码',
+}
+
 /** Registration's checks, in order; password recovery checks the same fields the same way. */
 export const registrationRules: ValidationRule[] = [
   phoneRule,
-  {
-    name: 'code',
-    type: 'lengthRange',
-    min: 6,
-    max: 6,
-    required: true,
-    errmsg: '请输入正确的验证码',
-  },
+  codeRule,
   {
     name: 'password',
     type: 'lengthRange',

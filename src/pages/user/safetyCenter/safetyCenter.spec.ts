@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../../tests/support/app'
-import { failure } from '../../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
+import { failure, realTimersAfterEach, type TestApp } from '../../../../tests/support/app'
 import {
   fakeTimerOptions,
   get,
@@ -13,18 +13,13 @@ import {
 } from '../login/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, openSignedIn, signsIn } from '../accountForm/testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 const MODIFY = '/pages/user/safetyCenter/modifyPhone'
 const SMS = '/pages/user/safetyCenter/phoneChange'
 const OLD = '/pages/user/safetyCenter/pawChange'
 const NEW_PHONE = '13900000021'
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 async function fill(fields: Record<string, string>) {
   for (const [name, value] of Object.entries(fields)) await type(app, name, value)

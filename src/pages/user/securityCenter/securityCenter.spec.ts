@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../../tests/support/app'
+import { describe, expect, it, vi } from 'vitest'
+import '../../../../tests/support/noUpdateCheck'
+import { realTimersAfterEach, type TestApp } from '../../../../tests/support/app'
 import {
   fakeTimerOptions,
   get,
@@ -12,17 +13,12 @@ import {
 } from '../login/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, openSignedIn, signsIn } from '../accountForm/testing'
 
-vi.mock('@/common/updae_app', () => ({ startUpdateCheck: () => undefined }))
-
 const CENTRE = '/pages/user/securityCenter/index/index'
 const WARN = '/pages/user/securityCenter/cancelled/warn'
 const VERIFY = '/pages/user/securityCenter/cancelled/verify'
 
 let app: TestApp
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-})
+realTimersAfterEach()
 
 describe('security centre', () => {
   it.each([

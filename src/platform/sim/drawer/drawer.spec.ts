@@ -15,7 +15,6 @@ let app: TestApp
 let unmount = () => {}
 afterEach(() => {
   unmount()
-  app?.stop()
   document.body.innerHTML = ''
 })
 

@@ -3,7 +3,7 @@
 // It reads the frames itself (it does not borrow the app's codec), and all
 // its clocks are timers, so fake timers drive it.
 import type { BleCharacteristic, BleService } from '../../caps/ble'
-import type { InstrumentConfig, InstrumentFaults } from './types'
+import type { InstrumentConfig, InstrumentFaults, InstrumentStatus } from './types'
 
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
 
@@ -39,19 +39,21 @@ export interface InstrumentHost {
   drop(): void
 }
 
-interface WorkState {
-  workInterface: number
-  shuttleStep: number
-  shuttleMode: number
-  shuttleSpeed: number
-  shuttleStatus: number
-  rfStrength: number
-  rfMode: number
-  rfSpeed: number
-  rfStatus: number
-  standby: number
-  remaining: number
-}
+/** the display page and the run, as the instrument shows them */
+type WorkState = Pick<
+  InstrumentStatus,
+  | 'workInterface'
+  | 'shuttleStep'
+  | 'shuttleMode'
+  | 'shuttleSpeed'
+  | 'shuttleStatus'
+  | 'rfStrength'
+  | 'rfMode'
+  | 'rfSpeed'
+  | 'rfStatus'
+  | 'standby'
+  | 'remaining'
+>
 
 const restingState = (): WorkState => ({
   workInterface: 1,

@@ -1,20 +1,17 @@
 // "扫描结果" on the stand-in back end: the intake of a box by the owner of
 // shop 103 (13800000012, intake mode) and its purchase by a beautician of
 // shop 101 (13800000003, pay mode), each failing.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../tests/support/app'
+import { appKit } from '../../../../../tests/support/appKit'
 import { FAILURES, overlayGone } from '../../../../../tests/support/failures'
 import { pageEl, signedInPage, untilTrue } from '../../../../../tests/support/signedInPage'
 
 const ROUTE = 'pages/beautician/userCenter/inventiryManage/codeResults'
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 const SERVER_FAULT = '服务器开小差了～～'
-const sentOf = (action: string) => app!.sent.filter((r) => r.data.action === action)
+const { sent: sentOf } = appKit(() => app)
 const el = () => pageEl(ROUTE)!
 const popupLayer = () =>
   [...el().querySelectorAll<HTMLElement>('.popup')].find((l) =>

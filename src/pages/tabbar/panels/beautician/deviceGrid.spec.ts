@@ -1,63 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, fakeTimerOptions, type TestApp } from '../../../../../tests/support/app'
-import { deviceGates } from '@/store/modules/device'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestApp } from '../../../../../tests/support/app'
+import { appKit } from '../../../../../tests/support/appKit'
+import {
+  deviceTiles,
+  onWorkbench,
+  tick,
+  workbenchTimers,
+} from '../../../../../tests/support/workbench'
 
 let app: TestApp
-const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const toasts = () => app.platform.screen.toasts.map((t) => t.title)
+const { toasts } = appKit(() => app)
 const tiles = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-test="device-tile"]')].map((el) => ({
+  deviceTiles().map((el) => ({
     el,
     name: el.querySelector('.device-grid__nick')?.textContent?.trim() ?? '',
     state: el.dataset.state,
   }))
 
-/** Lets lazy chunks load (real time) while the app's timers stay faked. */
-async function until(cond: () => boolean, what: string) {
-  const end = performance.now() + 10_000
-  while (performance.now() < end) {
-    if (cond()) return
-    await new Promise((r) => setImmediate(r))
-    await tick(20)
-    await app.settle()
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
 /** The beautician of shop 101 on her workbench. */
 async function workbench(bluetoothOn = true) {
-  await import('@/utils/modules/bluetooth')
-  vi.spyOn(deviceGates, 'location').mockImplementation((action) => action())
-  app = await createTestApp({ storage: { Intro: true }, bluetoothOn })
-  await app.ctx.http.post(
-    'users/user',
-    {
-      action: 'login',
-      phone: '13800000003',
-      password: 'toravi123',
-    },
-    { loading: false },
-  )
-  app.ctx.store.commit('setCurrentIdentity', 3)
-  app.ctx.store.commit('setTabCur', 'indexBeautician')
-  await app.ctx.store.dispatch('shopsInfoInit', 3)
-  app.ctx.router.reLaunch('/pages/tabbar/index')
-  await until(() => tiles().length === 5, 'the grid')
-  await tick(1500)
-  await app.settle()
+  app = await onWorkbench(3, { bluetoothOn })
   return app
 }
 
-beforeEach(() => {
-  vi.useFakeTimers(fakeTimerOptions)
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.stop()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+workbenchTimers()
 
 describe('the instrument grid', () => {
   it('shows the nearby idle instruments first and every other state after them', async () => {

@@ -8,18 +8,11 @@ import {
   type TestApp,
 } from '../../../../../tests/support/app'
 import { failuresWith } from '../../../../../tests/support/failures'
-import { untilTrue } from '../../../../../tests/support/signedInPage'
+import { DEMO_PHONES, untilTrue } from '../../../../../tests/support/signedInPage'
 
 export type Override = (req: SentRequest) => HttpResponse | Promise<HttpResponse> | undefined
 
-export const PHONES: Record<number, string> = {
-  1: '13800000001',
-  2: '13800000002',
-  3: '13800000003',
-  4: '13800000004',
-  7: '13800000007',
-  8: '13800000008',
-}
+export const PHONES = DEMO_PHONES
 
 /** A reply the test lets go when it wants. */
 export function held() {

@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createTestApp, type TestApp } from '../../../../../tests/support/app'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { mountOnApp } from '../../../../../tests/support/mountOnApp'
 import OAuthPanel from './OAuthPanel.vue'
 
-let app: TestApp
-let wrapper: VueWrapper
-afterEach(() => {
-  wrapper?.unmount()
-  app?.stop()
-})
+enableAutoUnmount(afterEach)
 
 async function panel() {
-  app = await createTestApp({ start: false })
-  wrapper = mount(OAuthPanel)
-  return app.platform.oauth
+  const { app, wrapper } = await mountOnApp(OAuthPanel)
+  return { oauth: app.platform.oauth, wrapper }
 }
 
 describe('the external sign-in panel', () => {
@@ -21,7 +15,7 @@ describe('the external sign-in panel', () => {
     { button: 'oauth-bound', code: 'wx:owner' },
     { button: 'oauth-new', code: 'wx:fresh01' },
   ])('answers a waiting WeChat authorisation with $button', async (c) => {
-    const oauth = await panel()
+    const { oauth, wrapper } = await panel()
     expect(wrapper.find('[data-test="oauth-pending"]').exists()).toBe(false)
     const asked = oauth.authorize('weixin', { scope: 'snsapi_userinfo' })
     await wrapper.vm.$nextTick()
@@ -33,7 +27,7 @@ describe('the external sign-in panel', () => {
   })
 
   it('refuses, offers no bound account to Apple, and switches the WeChat client', async () => {
-    const oauth = await panel()
+    const { oauth, wrapper } = await panel()
     const asked = oauth.appleSignIn()
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[data-test="oauth-bound"]').exists()).toBe(false)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../../../tests/support/app'
 import { PRODUCT_BOX_PAGE } from '@/utils/scan'
@@ -6,10 +6,6 @@ import { createTypedScanner, type ScannerCap } from '@/platform/caps/scan'
 import ScanPanel from './ScanPanel.vue'
 
 let app: TestApp | undefined
-afterEach(() => {
-  app?.stop()
-  app = undefined
-})
 
 describe('the scan panel', () => {
   it('answers the running app’s scan, which then opens the code’s page', async () => {

@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createTestApp, type TestApp } from '../../../../../tests/support/app'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { mountOnApp } from '../../../../../tests/support/mountOnApp'
 import PaymentPanel from './payment.vue'
 
-let app: TestApp
-let wrapper: VueWrapper
-afterEach(() => {
-  wrapper?.unmount()
-  app?.stop()
-})
+enableAutoUnmount(afterEach)
 
 async function panel() {
-  app = await createTestApp({
-    start: false,
+  const { app, wrapper } = await mountOnApp(PaymentPanel, {
     reply: () => ({ statusCode: 200, header: {}, data: { error_code: 0 } }),
   })
-  wrapper = mount(PaymentPanel)
-  return app.platform.payment
+  return { pay: app.platform.payment, wrapper }
 }
 
 describe('the payment panel', () => {
@@ -25,7 +18,7 @@ describe('the payment panel', () => {
     { button: 'payment-cancel', outcome: 'cancelled' },
     { button: 'payment-fail', outcome: 'failed' },
   ])('$button answers the waiting payment', async (c) => {
-    const pay = await panel()
+    const { pay, wrapper } = await panel()
     expect(wrapper.find('[data-test="payment-pending"]').exists()).toBe(false)
     const paying = pay.pay('alipay', 'out_trade_no=A&total_amount=59.70').then(
       () => 'paid',
@@ -43,7 +36,7 @@ describe('the payment panel', () => {
   })
 
   it('shows no amount for an order string without one, and whether the back end took the notice', async () => {
-    const pay = await panel()
+    const { pay, wrapper } = await panel()
     const paying = pay.pay('wxpay', '{"prepayid":"wx1"}')
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[data-test="payment-pending"]').text()).toBe('微信支付等待付款')
