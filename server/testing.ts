@@ -1,13 +1,13 @@
-// What the stand-in's specs share.
+// What the stand-in's test files share.
 import { expect } from 'vitest'
 import type { Envelope } from './envelope.ts'
 import { createBackend, type Backend, type BackendResponse } from './index.ts'
 import { DEMO_PASSWORD } from './seed.ts'
 
-/** Form fields as a spec writes them. */
+/** Form fields as a test writes them. */
 export type Fields = Record<string, string>
 
-/** An envelope whose data a spec walks into without naming its shape. */
+/** An envelope whose data a test walks into without naming its shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply = Omit<Envelope, 'data'> & { data: any }
 

@@ -5,7 +5,7 @@ import {
   type TestApp,
   realTimersAfterEach,
 } from '../../tests/support/app'
-import { loading, toast } from './prompt'
+import { loading, toast, withOverlay } from './prompt'
 
 describe('prompts after the app has ended', () => {
   it('a delayed hide of the overlay or a toast does nothing', () => {
@@ -52,4 +52,27 @@ describe('the loading overlay', () => {
     vi.advanceTimersByTime(30000)
     expect(app.platform.screen.loading).not.toBeNull()
   })
+
+  it.each([
+    ['at once', undefined, 0],
+    ['on the next turn', 0, 1],
+    ['200 ms later', 200, 200],
+  ])(
+    'after the work, withOverlay hides it %s, also when the work fails',
+    async (_, hideAfter, ms) => {
+      vi.useFakeTimers(fakeTimerOptions)
+      app = await createTestApp({ start: false })
+      for (const work of [async () => 'done', () => Promise.reject(new Error('failed'))]) {
+        loading()
+        await withOverlay(work, { hideAfter }).catch(() => undefined)
+        if (ms > 0) {
+          expect(app.platform.screen.loading).not.toBeNull()
+          vi.advanceTimersByTime(ms - 1)
+          if (ms > 1) expect(app.platform.screen.loading).not.toBeNull()
+          vi.advanceTimersByTime(1)
+        }
+        expect(app.platform.screen.loading).toBeNull()
+      }
+    },
+  )
 })

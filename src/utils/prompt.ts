@@ -88,7 +88,7 @@ export function loading(args: LoadingArgs = {}): void {
 }
 
 export interface OverlayOptions {
-  /** hide the overlay this many ms after the work ended, instead of at once */
+  /** hide the overlay this many ms after the work ended (0: on the next turn), instead of at once */
   hideAfter?: number
 }
 
@@ -103,8 +103,8 @@ export async function withOverlay<T>(run: () => Promise<T>, opts: OverlayOptions
   try {
     return await run()
   } finally {
-    if (opts.hideAfter) setTimeout(() => loading({ title: 'hide' }), opts.hideAfter)
-    else loading({ title: 'hide' })
+    if (opts.hideAfter === undefined) loading({ title: 'hide' })
+    else setTimeout(() => loading({ title: 'hide' }), opts.hideAfter)
   }
 }
 

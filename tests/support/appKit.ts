@@ -1,5 +1,5 @@
-// What a spec's tests read of, and do on, the app its current test runs:
-// the spec keeps its own `app` (the harness stops it when the test ends) and
+// What a test file's tests read of, and do on, the app its current test runs:
+// the file keeps its own `app` (the harness stops it when the test ends) and
 // hands the kit the way to find it.
 import { lastToast, toasts } from '@/pages/user/login/testing'
 import { realTimersAfterEach, type TestApp } from './app'
@@ -31,7 +31,7 @@ export function appKit(current: () => TestApp | undefined) {
 }
 
 /**
- * A page spec's set-up: the app its current test opened (`app`, stopped by
+ * A page test file's set-up: the app its current test opened (`app`, stopped by
  * the harness when the test ends, the real clock back after it), the kit on
  * it, and `signedIn`, which opens a page as the demo user of an identity.
  */

@@ -1,5 +1,5 @@
 // "确认提货" on the stand-in back end, as the shop owner 13800000002 of shop
-// 101: two of spec 5001 at 10.00, to her default address.
+// 101: two of variant 5001 at 10.00, to her default address.
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../tests/support/app'
 import { FAILURES, overlayGone } from '../../../tests/support/failures'

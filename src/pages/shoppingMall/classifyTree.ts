@@ -78,9 +78,12 @@ export function useClassify(api: ClassifyApi) {
   /** Page 1 of the shown list again; the overlay and the guard end with it. */
   async function reloadShown(): Promise<void> {
     const list = shownList()
-    if (list) await list.refresh()
-    api.hideLoading()
-    antiShake.value = false
+    try {
+      if (list) await list.refresh()
+    } finally {
+      api.hideLoading()
+      antiShake.value = false
+    }
   }
 
   async function open(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import GoodsSpec from './goodsSpec.vue'
+import VariantRow from './variantRow.vue'
 import CategoryChips from './categoryChips.vue'
 import { readCategories } from './goodsCategories'
 
@@ -51,7 +51,7 @@ describe('the goods pickers’ categories', () => {
 
 describe('a goods card’s spec row', () => {
   it('draws the tick as chosen and hands a tap on it back', async () => {
-    const wrapper = mount(GoodsSpec, { props: { on: true }, slots: { default: '<b>50ml</b>' } })
+    const wrapper = mount(VariantRow, { props: { on: true }, slots: { default: '<b>50ml</b>' } })
     const tick = wrapper.get('[data-test="spec-tick"]')
     expect(tick.attributes('src')).toBe('/static/images/check.png')
     await tick.trigger('click')
@@ -62,7 +62,7 @@ describe('a goods card’s spec row', () => {
   })
 
   it('draws no tick on a row only looked at', () => {
-    const wrapper = mount(GoodsSpec, { slots: { default: '<b>50ml</b>' } })
+    const wrapper = mount(VariantRow, { slots: { default: '<b>50ml</b>' } })
     expect(wrapper.find('[data-test="spec-tick"]').exists()).toBe(false)
     expect(wrapper.get('.spec b').text()).toBe('50ml')
   })

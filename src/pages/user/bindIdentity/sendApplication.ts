@@ -1,7 +1,7 @@
 // How the agent and city-agent pages send their application, the page
 // having taken its `busy` hold against a second tap.
 import type { Ref } from 'vue'
-import { loading, toast } from '@/utils/prompt'
+import { toast, withOverlay } from '@/utils/prompt'
 import { validate, type ValidationRule } from '@/utils/validate'
 
 /**
@@ -23,12 +23,11 @@ export async function sendApplication(
     return
   }
   try {
-    await send()
+    await withOverlay(send, { hideAfter: 0 })
   } catch {
     // the request layer has shown the server's message; the form stays
   } finally {
     setTimeout(() => {
-      loading({ title: 'hide' })
       busy.value = false
     }, 0)
   }
