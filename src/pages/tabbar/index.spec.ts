@@ -14,6 +14,7 @@ import {
   type TestApp,
 } from '../../../tests/support/app'
 import { appKit } from '../../../tests/support/appKit'
+import { overlayGone } from '../../../tests/support/failures'
 import {
   DEMO_PHONES,
   signedInApp,
@@ -192,8 +193,11 @@ describe('the mall gate', () => {
     const sent = app!.sent.find((r) => r.path === '/api/app/users/audit')
     expect(sent?.data).toMatchObject({ action: 'audit_info', identity: '7', plat: '3' })
     expect(JSON.parse(sent!.data.sysInfo)).toHaveProperty('model')
-    // the dialog's part may still be on its way
-    await until(() => document.body.textContent?.includes('商城为代理商专享哦'), 'the dialog')
+    // the dialog's part may still be on its way; the overlay goes on the turn after it shows
+    await until(
+      () => document.body.textContent?.includes('商城为代理商专享哦') && overlayGone(app!),
+      'the dialog',
+    )
     expect(app!.ctx.store.getters.currentIdentity).toBe(2)
     expect(app!.ctx.store.getters.tabCur).toBe('indexMaster')
     await tap(
